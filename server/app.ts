@@ -1,0 +1,66 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { ServerContext } from './context';
+import { openDatabase } from './db';
+import { createPushHub } from './push';
+import { BadInput } from './validate';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  demo?: boolean;
+  /** The built app to serve at "/"; nothing is served when it does not exist. */
+  distDir?: string;
+  filesDir: string;
+  logger?: boolean;
+}
+
+/** A route group: one file in server/routes. */
+export type RouteGroup = (app: FastifyInstance, context: ServerContext) => void;
+
+const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
+
+async function registerRoutes(app: FastifyInstance, context: ServerContext) {
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort();
+  for (const file of files) {
+    const group = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteGroup };
+    group.default(app, context);
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance & { context: ServerContext }> {
+  const demo = options.demo ?? true;
+  const db = await openDatabase(options.dbPath, { demo });
+  mkdirSync(options.filesDir, { recursive: true });
+  const context: ServerContext = { db, demo, push: createPushHub(db), outbox: [], filesDir: resolve(options.filesDir) };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 8 * 1024 * 1024,
+  });
+  await app.register(formbody);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof BadInput) return reply.code(200).send({ success: false, msg: error.message });
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) app.log.error(error);
+    return reply.code(status).send({ success: false, msg: status === 500 ? '服务器内部错误' : '请求格式不正确' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, msg: '没有这个接口' }));
+
+  await app.register(fastifyStatic, { root: context.filesDir, prefix: '/files/', decorateReply: false });
+  if (options.distDir && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/', decorateReply: false });
+  }
+  await registerRoutes(app, context);
+
+  app.addHook('onClose', async () => {
+    context.push.closeAll();
+    db.close();
+  });
+  return Object.assign(app, { context });
+}

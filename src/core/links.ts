@@ -1,0 +1,35 @@
+import type { PageParam, WindowOptions } from '../platform';
+
+const NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
+
+/**
+ * Reads a link into the app, `#open=NAME&screen=SCREEN&key=value...`; null when the fragment
+ * is no such link or names something that is not a plain window or screen name.
+ */
+export function parseLink(fragment: string): WindowOptions | null {
+  const text = fragment.replace(/^#/, '');
+  if (!text.startsWith('open=')) return null;
+  const fields = new URLSearchParams(text);
+  const name = fields.get('open') ?? '';
+  const screen = fields.get('screen') ?? name;
+  if (!NAME.test(name) || !NAME.test(screen)) return null;
+  const pageParam: PageParam = {};
+  for (const [key, value] of fields) {
+    if (key !== 'open' && key !== 'screen') pageParam[key] = value;
+  }
+  return { name, screen, pageParam };
+}
+
+let started: () => void = () => undefined;
+const startDone = new Promise<void>((resolve) => {
+  started = resolve;
+});
+
+/** The start is over (intro and consent passed): links may open their windows now. */
+export function markStartDone(): void {
+  started();
+}
+
+export function whenStartDone(): Promise<void> {
+  return startDone;
+}

@@ -1,0 +1,42 @@
+import { usePlatform } from '../platform';
+import { accepted, post } from './service';
+import { getJPushId, getLoginInfo, removeStore, STORE_KEYS, storeUserRecord } from './store';
+
+interface RefreshReply {
+  success?: boolean;
+  vip?: unknown;
+  starttime?: unknown;
+  endtime?: unknown;
+}
+
+/** Refreshes the stored record's membership fields; silent either way. */
+export async function refreshLoginfo(): Promise<void> {
+  const record = getLoginInfo();
+  if (!record) return;
+  const reply = await post<RefreshReply>('refreshLoginfo', { phone: record.phone });
+  if (!accepted(reply)) return;
+  // Re-read: another screen may have replaced the record while the request was out.
+  const latest = getLoginInfo() ?? record;
+  storeUserRecord({ ...latest, vip: reply.vip, starttime: reply.starttime, endtime: reply.endtime });
+}
+
+/** Ends the login; resolves true when the record was removed. */
+export async function logout(): Promise<boolean> {
+  const record = getLoginInfo();
+  if (!record) return false;
+  const { dialogs } = usePlatform();
+  const reply = await post('logout_submit', { phone: record.phone });
+  if (!accepted(reply)) {
+    dialogs.toast({ msg: '网络连接失败!', duration: 2000, location: 'bottom' });
+    return false;
+  }
+  removeStore(STORE_KEYS.userinfo);
+  dialogs.toast({ msg: '您已退出登录!', duration: 2000, location: 'bottom' });
+  return true;
+}
+
+/** Sends the stored registration id and the device facts; the reply is not read. */
+export async function regPushId(): Promise<void> {
+  const { device } = usePlatform();
+  await post('regJPushId', { pushid: getJPushId(), ...device.facts() });
+}

@@ -1,0 +1,93 @@
+import { usePlatform } from '../platform';
+
+/** The logged-in user's record as the service delivers it, plus `from`. */
+export interface UserInfo {
+  id: string | number;
+  phone: string;
+  name?: string;
+  image?: { url?: string } | null;
+  company?: string;
+  micro_signal?: string;
+  microsignal?: string;
+  qq?: string;
+  usertype?: string | number;
+  vip?: unknown;
+  endtimes?: string;
+  starttime?: unknown;
+  endtime?: unknown;
+  /** The module that wrote the record; this app always writes "tarnel". */
+  from?: string;
+  [field: string]: unknown;
+}
+
+/** Every key of the local store. */
+export const STORE_KEYS = {
+  userinfo: 'userinfo',
+  JPushId: 'JPushId',
+  habit: 'moduleHabit',
+  bannerCache: 'bannerCache',
+  first: 'first',
+  chooseAgree: 'chooseAgree',
+  marketCache: 'marketCache',
+  readMessaageList: 'readMessaageList',
+  sellerResources: 'sellerResources',
+  sellerScreening: 'sellerScreening',
+  newGoods: 'newGoods',
+  portCache: 'portCache',
+  likeList: 'likeList',
+  ledgerCache: 'ledgerCache',
+  shuoZhimaCache: 'shuoZhimaCache',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+export function readStore<T>(key: StoreKey): T | undefined {
+  return usePlatform().prefs.get<T>(key);
+}
+
+export function writeStore(key: StoreKey, value: unknown): void {
+  usePlatform().prefs.set(key, value);
+}
+
+export function removeStore(key: StoreKey): void {
+  usePlatform().prefs.remove(key);
+}
+
+export const THIS_MODULE = 'tarnel';
+
+export function setLoginInfo(record: UserInfo): void {
+  writeStore(STORE_KEYS.userinfo, record);
+}
+
+/** The stored record, or undefined when nobody is logged in. */
+export function getLoginInfo(): UserInfo | undefined {
+  const record = readStore<UserInfo>(STORE_KEYS.userinfo);
+  return record && typeof record === 'object' ? record : undefined;
+}
+
+/** Stores a record delivered by the service, marked as written by this module. */
+export function storeUserRecord(record: UserInfo): UserInfo {
+  const stored = { ...record, from: THIS_MODULE };
+  setLoginInfo(stored);
+  return stored;
+}
+
+export function setJPushId(id: string): void {
+  writeStore(STORE_KEYS.JPushId, id);
+}
+
+/** The stored registration id, or null when none or an empty one is stored. */
+export function getJPushId(): string | null {
+  const id = readStore<unknown>(STORE_KEYS.JPushId);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+function listAccessors<T>(key: StoreKey) {
+  return [(value: T) => writeStore(key, value), () => readStore<T>(key)] as const;
+}
+
+// The owning screens give these values their shapes.
+export const [setLikeList, getLikeList] = listAccessors<unknown[]>(STORE_KEYS.likeList);
+export const [setSellerResources, getSellerResources] = listAccessors<unknown>(STORE_KEYS.sellerResources);
+export const [setSellerScreening, getSellerScreening] = listAccessors<unknown>(STORE_KEYS.sellerScreening);
+export const [setPortCacheLevelOne, getPortCacheLevelOne] = listAccessors<unknown>(STORE_KEYS.portCache);

@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import 'vant/es/style/base.css';
+import './style.css';
+import { setServiceIp } from './core/endpoints';
+import { applySettings } from './core/settings';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { createWindowStack } from './platform/web/windows';
+import Shell from './shell/Shell.vue';
+import { followHistory } from './shell/history';
+
+async function readConfig(): Promise<unknown> {
+  try {
+    return await (await fetch('config.json', { cache: 'no-cache' })).json();
+  } catch {
+    return {};
+  }
+}
+
+const settings = applySettings(await readConfig(), location.origin);
+setServiceIp(settings.serviceIp, settings.futuresPath);
+
+const windows = createWindowStack('index');
+installPlatform(createWebPlatform({ windows, pushUrl: settings.pushUrl, serviceIp: settings.serviceIp }));
+createApp(Shell, { windows }).mount('#app');
+void followHistory(windows);

@@ -1,0 +1,265 @@
+import { SERVICE_URL, type Endpoint } from '../../core/endpoints';
+import { createEventBus } from '../eventBus';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  DeviceFacts,
+  Fields,
+  FrameGroupOptions,
+  FrameOptions,
+  HttpOptions,
+  Platform,
+  PushNotification,
+  ToastOptions,
+  WindowOptions,
+} from '../types';
+
+export interface RecordedCall {
+  facility: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface RecordedRequest {
+  endpoint: Endpoint | string;
+  url: string;
+  fields: Fields;
+  options?: HttpOptions;
+}
+
+/** A scripted reply: a value, or a function of the request's fields (which may return a promise). */
+export type ScriptedReply = unknown | ((fields: Fields) => unknown);
+
+export const FAKE_DEVICE: DeviceFacts = {
+  systemType: 'android',
+  systemVersion: '13',
+  deviceModel: 'Test Phone',
+  deviceName: 'Test Phone',
+};
+
+function endpointOf(url: string): Endpoint | string {
+  const found = (Object.keys(SERVICE_URL) as Endpoint[]).find((key) => SERVICE_URL[key] === url);
+  return found ?? url;
+}
+
+/**
+ * The in-memory platform for tests: records every call, answers as the test scripts it.
+ * Nothing in it waits on a timer, so it works the same under Vitest's fake timers.
+ */
+export function createFakePlatform() {
+  const calls: RecordedCall[] = [];
+  const record = (facility: string, method: string, args: unknown[]) => calls.push({ facility, method, args });
+
+  // service
+  const replies = new Map<string, ScriptedReply[]>();
+  const requests: RecordedRequest[] = [];
+  const service = {
+    requests,
+    /** Answers the next request to `endpoint`; the last scripted reply keeps answering. */
+    reply(endpoint: Endpoint | string, ...answers: ScriptedReply[]) {
+      replies.set(endpoint, [...(replies.get(endpoint) ?? []), ...answers]);
+      return service;
+    },
+    /** The requests sent to one endpoint, in order. */
+    sent(endpoint: Endpoint | string) {
+      return requests.filter((r) => r.endpoint === endpoint);
+    },
+  };
+
+  // dialogs
+  const alerts: AlertOptions[] = [];
+  const confirms: ConfirmOptions[] = [];
+  const toasts: ToastOptions[] = [];
+  const sheets: ActionSheetOptions[] = [];
+  const answers: number[] = [];
+  const progress = { shown: null as string | null, history: [] as string[] };
+
+  // prefs: kept as JSON text, as a real store would
+  const prefsData = new Map<string, string>();
+
+  // windows
+  const opened: WindowOptions[] = [];
+  const closed: string[] = [];
+  const frames: { host: string; options: FrameOptions }[] = [];
+  const frameGroups: { host: string; options: FrameGroupOptions }[] = [];
+  const closedFrames: string[] = [];
+
+  // push
+  const received = new Set<(n: PushNotification) => void>();
+  const tapped = new Set<(n: PushNotification) => void>();
+  const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
+
+  const hotUpdate = new Set<() => void>();
+  const dialled: string[] = [];
+
+  const platform: Platform = {
+    windows: {
+      openWin: (options) => {
+        record('windows', 'openWin', [options]);
+        opened.push(options);
+      },
+      closeWin: (name) => {
+        record('windows', 'closeWin', [name]);
+        closed.push(name);
+      },
+      openFrame: (host, options) => {
+        record('windows', 'openFrame', [host, options]);
+        frames.push({ host, options });
+      },
+      closeFrame: (name) => {
+        record('windows', 'closeFrame', [name]);
+        closedFrames.push(name);
+      },
+      openFrameGroup: (host, options) => {
+        record('windows', 'openFrameGroup', [host, options]);
+        frameGroups.push({ host, options });
+      },
+      closeFrameGroup: (name) => {
+        record('windows', 'closeFrameGroup', [name]);
+        closedFrames.push(name);
+      },
+    },
+    dialogs: {
+      async alert(options) {
+        record('dialogs', 'alert', [options]);
+        alerts.push(options);
+      },
+      async confirm(options) {
+        record('dialogs', 'confirm', [options]);
+        confirms.push(options);
+        return answers.shift() ?? 0;
+      },
+      toast(options) {
+        record('dialogs', 'toast', [options]);
+        toasts.push(options);
+      },
+      showProgress(title) {
+        record('dialogs', 'showProgress', [title]);
+        progress.shown = title;
+        progress.history.push(title);
+      },
+      hideProgress() {
+        record('dialogs', 'hideProgress', []);
+        progress.shown = null;
+      },
+      async actionSheet(options) {
+        record('dialogs', 'actionSheet', [options]);
+        sheets.push(options);
+        return answers.shift() ?? -1;
+      },
+    },
+    http: {
+      async post(url, fields, options) {
+        record('http', 'post', [url, fields, options]);
+        const endpoint = endpointOf(url);
+        requests.push({ endpoint, url, fields: { ...fields }, options });
+        const queue = replies.get(endpoint);
+        if (!queue?.length) return { success: false };
+        const answer = queue.length > 1 ? queue.shift() : queue[0];
+        return typeof answer === 'function' ? (answer as (f: Fields) => unknown)(fields) : structuredClone(answer);
+      },
+    },
+    prefs: {
+      get<T>(key: string) {
+        const text = prefsData.get(key);
+        if (text === undefined) return undefined;
+        try {
+          return JSON.parse(text) as T;
+        } catch {
+          return undefined;
+        }
+      },
+      set(key, value) {
+        prefsData.set(key, JSON.stringify(value));
+      },
+      remove(key) {
+        prefsData.delete(key);
+      },
+    },
+    events: createEventBus(),
+    push: {
+      async init() {
+        record('push', 'init', []);
+        return { status: push.initStatus };
+      },
+      async getRegistrationId() {
+        record('push', 'getRegistrationId', []);
+        return { id: push.registrationId };
+      },
+      async bindAliasAndTags(alias, tags) {
+        record('push', 'bindAliasAndTags', [alias, tags]);
+        return { statusCode: 0 };
+      },
+      onNotification(listener) {
+        received.add(listener);
+        return () => void received.delete(listener);
+      },
+      onNotificationTap(listener) {
+        tapped.add(listener);
+        return () => void tapped.delete(listener);
+      },
+      setBadge(count) {
+        record('push', 'setBadge', [count]);
+        push.badge = count;
+      },
+    },
+    lifecycle: {
+      onHotUpdate(listener) {
+        hotUpdate.add(listener);
+        return () => void hotUpdate.delete(listener);
+      },
+      restart: () => record('lifecycle', 'restart', []),
+    },
+    media: {
+      async cacheImage(url) {
+        record('media', 'cacheImage', [url]);
+        return url;
+      },
+    },
+    speech: { available: false },
+    share: { available: false },
+    device: {
+      call(number) {
+        record('device', 'call', [number]);
+        dialled.push(number);
+      },
+      facts: () => ({ ...FAKE_DEVICE }),
+    },
+    ip: {
+      async lookup(url) {
+        record('ip', 'lookup', [url]);
+        return '203.0.113.7';
+      },
+    },
+  };
+
+  return {
+    platform,
+    calls,
+    service,
+    dialogs: {
+      alerts,
+      confirms,
+      toasts,
+      sheets,
+      progress,
+      /** Queues the index that the next confirm or action sheet answers with. */
+      answer: (...indexes: number[]) => answers.push(...indexes),
+    },
+    prefs: {
+      /** Writes raw text, as if another program had left it there. */
+      setRaw: (key: string, text: string) => prefsData.set(key, text),
+      keys: () => [...prefsData.keys()],
+    },
+    windows: { opened, closed, frames, frameGroups, closedFrames },
+    push: Object.assign(push, {
+      notify: (n: PushNotification) => received.forEach((l) => l(n)),
+      tap: (n: PushNotification) => tapped.forEach((l) => l(n)),
+    }),
+    lifecycle: { hotUpdate: () => hotUpdate.forEach((l) => l()) },
+    device: { dialled },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

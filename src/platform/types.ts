@@ -1,0 +1,230 @@
+/**
+ * The phone facilities the app relies on. Screens reach them only through `usePlatform()`,
+ * so the same screens run on the web, on the fake platform in tests and on a native bridge.
+ */
+
+/** Page parameters a screen receives from the screen that opened it. */
+export type PageParam = Record<string, string | number | boolean | null | undefined>;
+
+// ---------- windows and frames ----------
+
+export interface WindowOptions {
+  name: string;
+  /** Defaults to the window's name. */
+  screen?: string;
+  pageParam?: PageParam;
+}
+
+export interface FrameOptions {
+  name: string;
+  screen?: string;
+  pageParam?: PageParam;
+  bounces?: boolean;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  frames: FrameOptions[];
+  /** Index of the frame shown first. */
+  index?: number;
+  scrollEnabled?: boolean;
+}
+
+export interface WindowManager {
+  /** Opens a window on top; an open window of the same name is replaced by a fresh one. */
+  openWin(options: WindowOptions): void;
+  closeWin(name: string): void;
+  /** Opens a frame inside the window named `host`. */
+  openFrame(host: string, options: FrameOptions): void;
+  closeFrame(name: string): void;
+  /** Opens a swipeable group of frames inside the window named `host`, all loaded at once. */
+  openFrameGroup(host: string, options: FrameGroupOptions): void;
+  closeFrameGroup(name: string): void;
+}
+
+// ---------- dialogs ----------
+
+export type ToastLocation = 'bottom' | 'top' | 'middle';
+
+export interface AlertOptions {
+  title?: string;
+  msg: string;
+  /** One button; "知道了" unless given. */
+  buttons?: [string];
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  msg: string;
+  buttons: string[];
+}
+
+export interface ToastOptions {
+  msg: string;
+  /** Milliseconds; 2000 unless given. */
+  duration?: number;
+  location?: ToastLocation;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  buttons: string[];
+  cancelTitle?: string;
+}
+
+export interface Dialogs {
+  /** Resolves when the alert is dismissed. */
+  alert(options: AlertOptions): Promise<void>;
+  /** Resolves with the 0-based index of the chosen button. */
+  confirm(options: ConfirmOptions): Promise<number>;
+  toast(options: ToastOptions): void;
+  /** A non-modal progress indicator: the screen beneath still takes input. */
+  showProgress(title: string): void;
+  hideProgress(): void;
+  /** Resolves with the 0-based index of the chosen button, or -1 for cancel. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+}
+
+// ---------- http ----------
+
+export type FieldValue = string | number | boolean | null | undefined | readonly unknown[];
+export type Fields = Record<string, FieldValue>;
+
+export interface HttpOptions {
+  /** Milliseconds; 15000 unless given. */
+  timeout?: number;
+}
+
+export interface Http {
+  /**
+   * Form-encoded POST; resolves with the parsed JSON reply.
+   * Every failure (network, time-out, HTTP error, non-JSON body) resolves as `{ success: false }`.
+   */
+  post(url: string, fields: Fields, options?: HttpOptions): Promise<unknown>;
+}
+
+// ---------- prefs ----------
+
+export interface Prefs {
+  /** The stored JSON value, or undefined when absent or unreadable. */
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+// ---------- app events ----------
+
+export type EventListener = (payload: unknown) => void;
+
+export interface AppEvents {
+  /** Broadcasts to every listener of every open screen, the sender's included. */
+  send(name: string, payload: unknown): void;
+  /** Returns the function that removes the listener. */
+  on(name: string, listener: EventListener): () => void;
+}
+
+// ---------- push ----------
+
+export interface PushNotification {
+  content: string;
+  title?: string;
+  extra?: unknown;
+}
+
+export interface Push {
+  /** Starts the push service; `status` is true when it started. */
+  init(): Promise<{ status: boolean }>;
+  getRegistrationId(): Promise<{ id: string }>;
+  bindAliasAndTags(alias: string, tags: string[]): Promise<{ statusCode: number }>;
+  /** A notification reached the running app. Returns the remover. */
+  onNotification(listener: (n: PushNotification) => void): () => void;
+  /** The user tapped a notification. Returns the remover. */
+  onNotificationTap(listener: (n: PushNotification) => void): () => void;
+  setBadge(count: number): void;
+}
+
+// ---------- app lifecycle ----------
+
+export interface Lifecycle {
+  /** A new version was installed in the background. Returns the remover. */
+  onHotUpdate(listener: () => void): () => void;
+  restart(): void;
+}
+
+// ---------- media ----------
+
+export interface Media {
+  /** Keeps a picture locally; resolves with an address that works offline, or null. */
+  cacheImage(url: string): Promise<string | null>;
+}
+
+// ---------- speech ----------
+
+export interface Speech {
+  /** True where the phone can recognise speech. */
+  readonly available: boolean;
+}
+
+// ---------- share ----------
+
+export interface Share {
+  /** True where sharing to the chat apps is possible. */
+  readonly available: boolean;
+}
+
+// ---------- phone and device ----------
+
+export interface DeviceFacts {
+  systemType: string;
+  systemVersion: string;
+  deviceModel: string;
+  deviceName: string;
+}
+
+export interface Device {
+  call(number: string): void;
+  facts(): DeviceFacts;
+}
+
+// ---------- IP lookup ----------
+
+export interface IpLookup {
+  /** The device's public IP address, or null when the lookup failed. */
+  lookup(url: string): Promise<string | null>;
+}
+
+export interface Platform {
+  windows: WindowManager;
+  dialogs: Dialogs;
+  http: Http;
+  prefs: Prefs;
+  events: AppEvents;
+  push: Push;
+  lifecycle: Lifecycle;
+  media: Media;
+  speech: Speech;
+  share: Share;
+  device: Device;
+  ip: IpLookup;
+}
+
+// ---------- the screen's own place in the shell ----------
+
+/** What a screen knows of where it is shown; given to it by the shell that hosts it. */
+export interface ScreenContext {
+  /** The window that holds the screen (for a frame: the window the frame is in). */
+  readonly windowName: string;
+  /** The frame the screen is shown in, when it is in one. */
+  readonly frameName?: string;
+  readonly screen: string;
+  readonly pageParam: PageParam;
+  /** Closes the window that holds the screen. */
+  close(): void;
+  /** Opens a frame in this screen's window. */
+  openFrame(options: FrameOptions): void;
+  openFrameGroup(options: FrameGroupOptions): void;
+  /** Fires when the screen is scrolled to within `threshold` pixels of its bottom. */
+  onScrollToBottom(threshold: number, listener: () => void): void;
+  /** Shows pull-to-refresh on the screen; call `done` when the refresh is over. */
+  onPullRefresh(listener: (done: () => void) => void): void;
+}

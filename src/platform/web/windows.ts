@@ -1,0 +1,128 @@
+import { shallowReactive } from 'vue';
+import type { FrameGroupOptions, FrameOptions, PageParam, WindowManager, WindowOptions } from '../types';
+
+export interface OpenFrame {
+  key: number;
+  name: string;
+  screen: string;
+  pageParam: PageParam;
+  bounces: boolean;
+}
+
+export interface OpenFrameGroup {
+  key: number;
+  name: string;
+  frames: OpenFrame[];
+  index: number;
+  scrollEnabled: boolean;
+}
+
+export interface OpenWindow {
+  key: number;
+  name: string;
+  screen: string;
+  pageParam: PageParam;
+  /** Frames and frame groups in the order they were opened; later ones lie on top. */
+  layers: (OpenFrame | OpenFrameGroup)[];
+}
+
+export const ROOT_WINDOW = 'root';
+
+let nextKey = 1;
+
+function frameOf(options: FrameOptions): OpenFrame {
+  return {
+    key: nextKey++,
+    name: options.name,
+    screen: options.screen ?? options.name,
+    pageParam: { ...options.pageParam },
+    bounces: options.bounces ?? true,
+  };
+}
+
+export function isFrameGroup(layer: OpenFrame | OpenFrameGroup): layer is OpenFrameGroup {
+  return 'frames' in layer;
+}
+
+/**
+ * The stack of open windows, the root at the bottom. One history entry guards the windows
+ * above the root, so that the browser's back (the phone's back gesture) closes the top one.
+ */
+export function createWindowStack(rootScreen: string, history: History | null = globalThis.history ?? null) {
+  const stack = shallowReactive<OpenWindow[]>([
+    { key: nextKey++, name: ROOT_WINDOW, screen: rootScreen, pageParam: {}, layers: [] },
+  ]);
+  let guarded = false;
+
+  function replaceWindow(index: number, window: OpenWindow) {
+    stack.splice(index, 1, window);
+  }
+
+  function find(name: string) {
+    return stack.findIndex((w) => w.name === name);
+  }
+
+  function guardHistory() {
+    if (guarded || !history) return;
+    history.pushState({ velmoraGuard: true }, '');
+    guarded = true;
+  }
+
+  function withLayers(host: string, change: (layers: OpenWindow['layers']) => OpenWindow['layers']) {
+    const index = find(host);
+    if (index < 0) return;
+    const window = stack[index];
+    replaceWindow(index, { ...window, layers: change(window.layers) });
+  }
+
+  function removeLayer(name: string, isGroup: boolean) {
+    stack.forEach((window, index) => {
+      const layers = window.layers.filter((l) => l.name !== name || isFrameGroup(l) !== isGroup);
+      if (layers.length !== window.layers.length) replaceWindow(index, { ...window, layers });
+    });
+  }
+
+  const manager: WindowManager = {
+    openWin({ name, screen, pageParam }: WindowOptions) {
+      if (name === ROOT_WINDOW) return;
+      const existing = find(name);
+      if (existing >= 0) stack.splice(existing, 1);
+      stack.push({ key: nextKey++, name, screen: screen ?? name, pageParam: { ...pageParam }, layers: [] });
+      guardHistory();
+    },
+    closeWin(name: string) {
+      const index = find(name);
+      if (index > 0) stack.splice(index, 1);
+    },
+    openFrame(host: string, options: FrameOptions) {
+      withLayers(host, (layers) => [...layers.filter((l) => l.name !== options.name), frameOf(options)]);
+    },
+    closeFrame(name: string) {
+      removeLayer(name, false);
+    },
+    openFrameGroup(host: string, options: FrameGroupOptions) {
+      const group: OpenFrameGroup = {
+        key: nextKey++,
+        name: options.name,
+        frames: options.frames.map(frameOf),
+        index: options.index ?? 0,
+        scrollEnabled: options.scrollEnabled ?? true,
+      };
+      withLayers(host, (layers) => [...layers.filter((l) => l.name !== options.name), group]);
+    },
+    closeFrameGroup(name: string) {
+      removeLayer(name, true);
+    },
+  };
+
+  /** The browser went back: close the top window, never the root. */
+  function onHistoryBack() {
+    guarded = false;
+    if (stack.length > 1) stack.pop();
+    if (stack.length > 1) guardHistory();
+  }
+
+  return { stack, manager, onHistoryBack };
+}
+
+export type WindowStack = ReturnType<typeof createWindowStack>;

@@ -1,0 +1,31 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import PlaceholderScreen from '../shell/PlaceholderScreen.vue';
+
+/**
+ * Screen name -> component. A screen is the file `screens/<area>/<screen name>.vue` (lower-case
+ * first letter; PascalCase files there are parts of screens); adding the
+ * file registers it. The start screen and the home frame ship with the first load, every other
+ * screen is a chunk of its own loaded when it is first opened.
+ */
+const firstLoad = import.meta.glob<Component>(['./home/index.vue', './home/home.vue'], {
+  eager: true,
+  import: 'default',
+});
+const lazy = import.meta.glob<Component>(['./*/[a-z]*.vue', '!./home/index.vue', '!./home/home.vue'], {
+  import: 'default',
+});
+
+const screenName = (path: string) => path.slice(path.lastIndexOf('/') + 1, -'.vue'.length);
+
+const screens = new Map<string, Component>();
+for (const [path, component] of Object.entries(firstLoad)) screens.set(screenName(path), component);
+for (const [path, load] of Object.entries(lazy)) screens.set(screenName(path), defineAsyncComponent(load));
+
+export function hasScreen(name: string): boolean {
+  return screens.has(name);
+}
+
+/** The screen's component; an unknown name gets the placeholder screen. */
+export function resolveScreen(name: string): Component {
+  return screens.get(name) ?? PlaceholderScreen;
+}

@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server/app';
+
+type StandIn = Awaited<ReturnType<typeof buildServer>>;
+
+export interface StandInFixture {
+  url: string;
+  server: StandIn;
+  /** Stops the stand-in, for journeys without network. */
+  stop(): Promise<void>;
+}
+
+/** Each test gets its own stand-in with a fresh in-memory database of demo data. */
+export const test = base.extend<{ stand: StandInFixture }>({
+  stand: async ({}, use) => {
+    const filesDir = mkdtempSync(join(tmpdir(), 'velmora-files-'));
+    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir: 'dist', filesDir });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    let stopped = false;
+    const stop = async () => {
+      if (stopped) return;
+      stopped = true;
+      await server.close();
+    };
+    await use({ url: `http://127.0.0.1:${port}`, server, stop });
+    await stop();
+    rmSync(filesDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ stand }, use) => use(stand.url),
+});
+
+export { expect };
+
+/** Marks the app as started before (the module choice stored), so it opens at home. */
+export async function asReturningUser(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  const values = { moduleHabit: 'tarnel', ...extra };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('velmora.e2e.seeded')) return;
+    sessionStorage.setItem('velmora.e2e.seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** The window on top of the stack. */
+export const topWindow = (page: Page) => page.locator('[data-window]').last();
+
+/** A finger swipe across the screen, right to left (or left to right with `direction` 1). */
+export async function swipe(page: Page, direction: -1 | 1 = -1, y = 333): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const from = direction < 0 ? 320 : 55;
+  const steps = 8;
+  const point = (x: number) => [{ x, y }];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + (direction * 265 * i) / steps) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
