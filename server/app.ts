@@ -32,7 +32,14 @@ async function registerRoutes(app: FastifyInstance, context: ServerContext) {
   }
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance & { context: ServerContext }> {
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stand-in's database, push hub and outbox, for tests and tools. */
+    velmora: ServerContext;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const demo = options.demo ?? true;
   const db = await openDatabase(options.dbPath, { demo });
   mkdirSync(options.filesDir, { recursive: true });
@@ -42,6 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 8 * 1024 * 1024,
   });
+  app.decorate('velmora', context);
   await app.register(formbody);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -62,5 +70,5 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     context.push.closeAll();
     db.close();
   });
-  return Object.assign(app, { context });
+  return app;
 }
