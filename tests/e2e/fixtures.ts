@@ -17,7 +17,8 @@ export interface StandInFixture {
 export const test = base.extend<{ stand: StandInFixture }>({
   stand: async ({}, use) => {
     const filesDir = mkdtempSync(join(tmpdir(), 'velmora-files-'));
-    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir: 'dist', filesDir });
+    const distDir = process.env.VELMORA_DIST ?? 'dist';
+    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir, filesDir });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
