@@ -37,9 +37,12 @@ export const test = base.extend<{ stand: StandInFixture }>({
 
 export { expect };
 
-/** Marks the app as started before (the module choice stored), so it opens at home. */
+/**
+ * Marks the app as started before (module choice stored, first-open hint and consent passed), so
+ * that it opens at home; `extra` adds store keys (for example a `userinfo` record).
+ */
 export async function asReturningUser(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  const values = { moduleHabit: 'tarnel', ...extra };
+  const values = { moduleHabit: 'tarnel', first: true, chooseAgree: true, ...extra };
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('velmora.e2e.seeded')) return;
     sessionStorage.setItem('velmora.e2e.seeded', '1');

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWindowStack } from './windows';
+
+const fakeHistory = () => ({ pushState: vi.fn() }) as unknown as History & { pushState: ReturnType<typeof vi.fn> };
+
+const names = (stack: { name: string }[]) => stack.map((w) => w.name);
+
+describe('window stack', () => {
+  it('opens on top, replaces a window of the same name with a fresh one, closes by name', () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openWin({ name: 'buy' });
+    manager.openWin({ name: 'loginWin', screen: 'login', pageParam: { a: 1 } });
+    const firstBuy = stack[1].key;
+    manager.openWin({ name: 'buy' });
+    expect(names(stack)).toEqual(['root', 'loginWin', 'buy']);
+    expect(stack[2].key).not.toBe(firstBuy);
+    expect(stack[1]).toMatchObject({ screen: 'login', pageParam: { a: 1 } });
+    manager.closeWin('loginWin');
+    manager.closeWin('root');
+    expect(names(stack)).toEqual(['root', 'buy']);
+  });
+
+  it('the back gesture closes the top window only, and never the root', () => {
+    const history = fakeHistory();
+    const { stack, manager, onHistoryBack } = createWindowStack('index', history);
+    manager.openWin({ name: 'a' });
+    manager.openWin({ name: 'b' });
+    expect(history.pushState).toHaveBeenCalledTimes(1);
+    onHistoryBack();
+    expect(names(stack)).toEqual(['root', 'a']);
+    expect(history.pushState).toHaveBeenCalledTimes(2);
+    onHistoryBack();
+    onHistoryBack();
+    expect(names(stack)).toEqual(['root']);
+  });
+
+  it('frames and frame groups live in their window and close by name', () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openFrameGroup('root', { name: 'main', frames: [{ name: 'main1' }, { name: 'main3', screen: 'main' }] });
+    manager.openFrame('root', { name: 'tarnelHome', screen: 'home', bounces: false });
+    expect(stack[0].layers.map((l) => l.name)).toEqual(['main', 'tarnelHome']);
+    manager.closeFrameGroup('main');
+    expect(stack[0].layers.map((l) => l.name)).toEqual(['tarnelHome']);
+    manager.closeFrame('tarnelHome');
+    expect(stack[0].layers).toEqual([]);
+  });
+});
