@@ -9,7 +9,7 @@ describe('list placeholders', () => {
     const area = createListArea<string>();
     const wrapper = mount(ListView, {
       props: { area },
-      slots: { default: ({ row }: { row: string }) => row },
+      slots: { default: ({ row }: { row: unknown }) => String(row) },
     });
     return { area, wrapper };
   };
