@@ -13,4 +13,8 @@ if (!hasChromium()) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+  if (!hasChromium()) {
+    process.stderr.write(`Chromium was installed, but there is none at ${chromiumPath()}: check CHROMIUM_PATH.\n`);
+    process.exit(1);
+  }
 }
