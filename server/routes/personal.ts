@@ -1,0 +1,19 @@
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import type { RouteGroup } from '../app';
+import { BadInput, formOf } from '../validate';
+
+const MAX_FEEDBACK = 2000;
+
+/** The personal center's feedback. */
+const personal: RouteGroup = (app, { db }) => {
+  app.post(SERVICE_PATHS.personal_view, async (request) => {
+    // Kept as typed: a text of blanks only is still feedback.
+    const content = formOf(request).content ?? '';
+    if (!content) throw new BadInput('问题描述不能为空');
+    if (content.length > MAX_FEEDBACK) throw new BadInput('问题描述太长');
+    db.prepare('INSERT INTO feedback (content) VALUES (?)').run(content);
+    return { success: true };
+  });
+};
+
+export default personal;
