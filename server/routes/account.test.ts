@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../app';
+import { verifyPassword } from '../passwords';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
+});
+afterAll(() => app.close());
+
+// Only the clock is faked: the stand-in reads Date.now(), while Fastify keeps its own timers.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
+});
+afterEach(() => vi.useRealTimers());
+
+const post = async (url: string, fields: Record<string, string>) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url,
+      payload: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+  ).json();
+
+const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
+const sendCode = (phone: string, type: string) => post('/app/reg/code.do', { phone, type });
+const checkCode = (phone: string, code: string, type: string) => post('/app/reg/checkCode.do', { phone, code, type });
+const lastCode = (phone: string) => {
+  const message = [...app.velmora.outbox].reverse().find((m) => m.phone === phone);
+  return /(\d{6})/.exec(message?.text ?? '')?.[1] ?? '';
+};
+const wrongCode = (phone: string) => (lastCode(phone) === '000000' ? '111111' : '000000');
+const passwordHash = (phone: string) => app.velmora.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone) as string;
+
+describe('reg_code', () => {
+  it('puts a six-digit code into the outbox and nothing else anywhere', async () => {
+    expect(await sendCode('13900000001', '1')).toEqual({ success: true });
+    expect(app.velmora.outbox.at(-1)).toMatchObject({ phone: '13900000001', text: expect.stringMatching(/\d{6}/) });
+    const stored = app.velmora.db.prepare('SELECT code_hash FROM verification_codes WHERE phone = ?').pluck().get('13900000001');
+    expect(stored).not.toContain(lastCode('13900000001'));
+  });
+
+  it.each([
+    ['a registered number for registration', '13800000001', '1', { success: false, code: 1, msg: expect.any(String) }],
+    ['an unknown number for a reset', '13900000002', '2', { success: false, msg: expect.any(String) }],
+    ['an unknown type', '13900000002', '3', { success: false, msg: expect.any(String) }],
+    ['a malformed number', '1390000000', '1', { success: false, msg: expect.any(String) }],
+  ])('refuses %s', async (_name, phone, type, reply) => {
+    expect(await sendCode(phone, type)).toEqual(reply);
+  });
+
+  it('sends at most one code per number in 60 seconds, whatever the type', async () => {
+    const phone = '13800000002';
+    expect((await sendCode(phone, '2')).success).toBe(true);
+    vi.setSystemTime(Date.now() + 59_000);
+    expect(await sendCode(phone, '2')).toEqual({ success: false, msg: expect.any(String) });
+    vi.setSystemTime(Date.now() + 1_000);
+    expect((await sendCode(phone, '2')).success).toBe(true);
+    expect(app.velmora.outbox.filter((m) => m.phone === phone)).toHaveLength(2);
+  });
+});
+
+describe('reg_checkCode', () => {
+  it('accepts the latest code only, within 10 minutes', async () => {
+    const phone = '13900000010';
+    await sendCode(phone, '1');
+    const first = lastCode(phone);
+    minutes(1);
+    await sendCode(phone, '1');
+    const second = lastCode(phone);
+    if (first !== second) expect((await checkCode(phone, first, '1')).success).toBe(false);
+    expect((await checkCode(phone, second, '2')).success).toBe(false);
+    minutes(9);
+    expect(await checkCode(phone, second, '1')).toEqual({ success: true });
+  });
+
+  it('refuses an expired code', async () => {
+    const phone = '13900000011';
+    await sendCode(phone, '1');
+    minutes(10.01);
+    expect(await checkCode(phone, lastCode(phone), '1')).toEqual({ success: false, msg: '验证码已过期，请重新获取' });
+  });
+
+  it('allows five wrong tries per code, then not even the right one', async () => {
+    const phone = '13900000012';
+    await sendCode(phone, '1');
+    for (let i = 0; i < 5; i++) expect(await checkCode(phone, wrongCode(phone), '1')).toEqual({ success: false, msg: '验证码错误' });
+    expect((await checkCode(phone, lastCode(phone), '1')).msg).toBe('验证码错误次数过多，请重新获取');
+    minutes(1);
+    await sendCode(phone, '1');
+    expect((await checkCode(phone, lastCode(phone), '1')).success).toBe(true);
+  });
+
+  it('refuses a number that was sent no code', async () => {
+    expect((await checkCode('13900000013', '123456', '1')).success).toBe(false);
+  });
+});
+
+describe('reg_submit and newpwd_submit', () => {
+  const register = (phone: string, pwd = 'secret1') => post('/app/reg/regInfoSubmit.do', { phone, pwd, name: '赵新' });
+  const newPassword = (phone: string, pwd: string) => post('/app/reg/newpwdSubmit.do', { phone, pwd });
+
+  it('register a number whose code was checked, once, with a hashed password', async () => {
+    const phone = '13900000020';
+    await sendCode(phone, '1');
+    await checkCode(phone, lastCode(phone), '1');
+    expect(await register(phone)).toEqual({ success: true });
+    expect(passwordHash(phone)).toMatch(/^scrypt\$/);
+    expect(verifyPassword('secret1', passwordHash(phone))).toBe(true);
+    expect((await register(phone)).success).toBe(false);
+  });
+
+  it.each([
+    ['no code checked', '13900000030', async () => undefined],
+    ['only a code sent', '13900000031', async (phone: string) => void (await sendCode(phone, '1'))],
+    [
+      'a code checked more than 15 minutes ago',
+      '13900000032',
+      async (phone: string) => {
+        await sendCode(phone, '1');
+        await checkCode(phone, lastCode(phone), '1');
+        minutes(15.01);
+      },
+    ],
+    [
+      'a code checked for a reset',
+      '13900000033',
+      async (phone: string) => {
+        app.velmora.db.prepare("INSERT INTO verification_codes (phone, type, code_hash, sent_at, checked_at) VALUES (?, '2', 'x', ?, ?)").run(phone, Date.now(), Date.now());
+      },
+    ],
+  ])('refuses a registration with %s', async (_name, phone, prepare) => {
+    await prepare(phone);
+    expect(await register(phone)).toEqual({ success: false, msg: '请先验证手机号' });
+    expect(passwordHash(phone)).toBeUndefined();
+  });
+
+  it('refuses a short password even after a checked code', async () => {
+    const phone = '13900000040';
+    await sendCode(phone, '1');
+    await checkCode(phone, lastCode(phone), '1');
+    expect(await register(phone, '12345')).toEqual({ success: false, msg: '密码长度不能少于6位' });
+  });
+
+  it('sets a new password only after a checked reset code', async () => {
+    const phone = '13800000003';
+    const before = passwordHash(phone);
+    expect((await newPassword(phone, 'newsecret')).success).toBe(false);
+    expect(passwordHash(phone)).toBe(before);
+    await sendCode(phone, '2');
+    await checkCode(phone, lastCode(phone), '2');
+    expect(await newPassword(phone, 'newsecret')).toEqual({ success: true });
+    expect(verifyPassword('newsecret', passwordHash(phone))).toBe(true);
+    expect((await newPassword(phone, 'another1')).success).toBe(false);
+  });
+});
+
+describe('personal_account', () => {
+  const save = (fields: Record<string, string>) =>
+    post('/app/personal/accountSub.do', { company: '', name: '张海', microsignal: '', qq: '', phone: '13800000001', imgID: '', ...fields });
+
+  it('refuses a number nobody is logged in with', async () => {
+    expect(await save({ name: '冒名' })).toEqual({ success: false, msg: '请先登录' });
+  });
+
+  it('replaces the record and answers it whole, avatar included', async () => {
+    await post('/app/login/in.do', { phone: '13800000001', pwd: 'velmora123' });
+    const picture = await post('/imageManage/appUpbaseimg', {
+      imgname: 'image.jpg',
+      base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    });
+    const reply = await save({ name: '张海涛', company: '海丰', microsignal: 'zh_wx', qq: '123456', imgID: picture.id });
+    expect(reply).toEqual({
+      success: true,
+      userinfo: expect.objectContaining({ phone: '13800000001', name: '张海涛', company: '海丰', micro_signal: 'zh_wx', qq: '123456', image: { url: picture.url } }),
+    });
+    expect((await save({ name: '张海涛', imgID: 'no-such-picture' })).success).toBe(false);
+    expect((await save({ name: '张海涛', qq: '01234' })).success).toBe(false);
+    expect((await save({ name: '张海涛' })).userinfo.image).toEqual({ url: picture.url });
+  });
+});

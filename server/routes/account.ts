@@ -1,0 +1,151 @@
+import { randomInt } from 'node:crypto';
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import type { RouteGroup } from '../app';
+import type { Db } from '../db';
+import { hashPassword, verifyPassword } from '../passwords';
+import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
+import { userinfoOf } from './login';
+
+type UserRow = Parameters<typeof userinfoOf>[0];
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+/** One code per number in this time. */
+const CODE_INTERVAL = 60 * SECOND;
+const CODE_LIFETIME = 10 * MINUTE;
+/** How long a checked code lets the number register or set a new password. */
+const CHECKED_LIFETIME = 15 * MINUTE;
+const MAX_WRONG_TRIES = 5;
+const OUTBOX_KEPT = 200;
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  sent_at: number;
+  wrong_tries: number;
+  checked_at: number | null;
+  used: number;
+}
+
+const typeOf = (form: Form) => {
+  const type = text(form, 'type', { label: '验证码类型', max: 1 });
+  if (type !== '1' && type !== '2') throw new BadInput('验证码类型不正确');
+  return type;
+};
+
+const passwordOf = (form: Form) => {
+  const pwd = text(form, 'pwd', { label: '密码', max: 64 });
+  if (pwd.length < 6) throw new BadInput('密码长度不能少于6位');
+  return pwd;
+};
+
+function latestCode(db: Db, phone: string, type: string): CodeRow | undefined {
+  return db
+    .prepare('SELECT id, code_hash, sent_at, wrong_tries, checked_at, used FROM verification_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .get(phone, type) as CodeRow | undefined;
+}
+
+/** The code checked for this number and type in the last 15 minutes and not yet spent, if any. */
+function checkedCode(db: Db, phone: string, type: string, now: number): CodeRow | undefined {
+  const row = latestCode(db, phone, type);
+  if (!row || row.used || row.checked_at === null || now - row.checked_at > CHECKED_LIFETIME) return undefined;
+  return row;
+}
+
+const userExists = (db: Db, phone: string) => db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+
+/** Verification codes, registration, password reset and the account information. */
+const account: RouteGroup = (app, { db, outbox }) => {
+  const spend = db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?');
+
+  app.post(SERVICE_PATHS.reg_code, async (request) => {
+    const form = formOf(request);
+    const phone = phoneOf(form);
+    const type = typeOf(form);
+    const now = Date.now();
+    if (type === '1' && userExists(db, phone)) return { success: false, code: 1, msg: '此手机号已经注册' };
+    if (type === '2' && !userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
+    const last = db.prepare('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck().get(phone) as number | null;
+    if (last !== null && now - last < CODE_INTERVAL) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at) VALUES (?, ?, ?, ?)').run(phone, type, hashPassword(code), now);
+    outbox.push({ phone, text: `【Velmora】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, at: new Date(now).toISOString() });
+    // Only the latest texts are kept, so that a long run does not grow without bound.
+    if (outbox.length > OUTBOX_KEPT) outbox.splice(0, outbox.length - OUTBOX_KEPT);
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.reg_checkCode, async (request) => {
+    const form = formOf(request);
+    const code = text(form, 'code', { label: '验证码', max: 8 });
+    const phone = phoneOf(form);
+    const type = typeOf(form);
+    const now = Date.now();
+    const row = latestCode(db, phone, type);
+    if (!row || row.used) return { success: false, msg: '请先获取验证码' };
+    if (now - row.sent_at > CODE_LIFETIME) return { success: false, msg: '验证码已过期，请重新获取' };
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return { success: false, msg: '验证码错误次数过多，请重新获取' };
+    if (!verifyPassword(code, row.code_hash)) {
+      db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
+      return { success: false, msg: '验证码错误' };
+    }
+    db.prepare('UPDATE verification_codes SET checked_at = ? WHERE id = ?').run(now, row.id);
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.reg_submit, async (request) => {
+    const form = formOf(request);
+    const phone = phoneOf(form);
+    const pwd = passwordOf(form);
+    const name = text(form, 'name', { label: '姓名', max: 30 });
+    const checked = checkedCode(db, phone, '1', Date.now());
+    if (!checked) return { success: false, msg: '请先验证手机号' };
+    if (userExists(db, phone)) return { success: false, msg: '此手机号已经注册' };
+    db.transaction(() => {
+      db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, name, hashPassword(pwd));
+      spend.run(checked.id);
+    })();
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.newpwd_submit, async (request) => {
+    const form = formOf(request);
+    const phone = phoneOf(form);
+    const pwd = passwordOf(form);
+    const checked = checkedCode(db, phone, '2', Date.now());
+    if (!checked) return { success: false, msg: '请先验证手机号' };
+    const changed = db.transaction(() => {
+      const result = db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPassword(pwd), phone);
+      if (result.changes) spend.run(checked.id);
+      return result.changes > 0;
+    })();
+    return changed ? { success: true } : { success: false, msg: '此手机号尚未注册' };
+  });
+
+  app.post(SERVICE_PATHS.personal_account, async (request) => {
+    const form = formOf(request);
+    const phone = phoneOf(form);
+    const optional = (name: string, label: string, max: number) => text(form, name, { label, max, optional: true });
+    const company = optional('company', '公司', 100);
+    const name = text(form, 'name', { label: '真实姓名', max: 30 });
+    const microSignal = optional('microsignal', '微信号', 50);
+    const qq = text(form, 'qq', { label: 'QQ号', max: 15, pattern: /^[1-9]\d{4,}$/, optional: true });
+    const imageId = text(form, 'imgID', { label: '头像', max: 64, optional: true });
+    // The protocol names the user by phone only; a number nobody is logged in with may not be edited.
+    const user = db.prepare('SELECT id FROM users WHERE phone = ? AND logged_in = 1').get(phone) as { id: number } | undefined;
+    if (!user) return { success: false, msg: '请先登录' };
+    let imageUrl: string | null = null;
+    if (imageId) {
+      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ?').pluck().get(imageId) as string | null;
+      if (!imageUrl) return { success: false, msg: '头像不存在，请重新上传' };
+    }
+    db.prepare(
+      `UPDATE users SET company = ?, name = ?, micro_signal = ?, qq = ?,
+         image_id = COALESCE(?, image_id), image_url = COALESCE(?, image_url) WHERE id = ?`,
+    ).run(company, name, microSignal, qq, imageId || null, imageUrl, user.id);
+    const row = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { success: true, userinfo: userinfoOf(row) };
+  });
+};
+
+export default account;

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { MAX_PICTURE_BYTES } from './upload';
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+let app: FastifyInstance;
+let filesDir: string;
+beforeAll(async () => {
+  filesDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir });
+});
+afterAll(() => app.close());
+
+const upload = async (base64Data: string) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: '/imageManage/appUpbaseimg',
+      payload: new URLSearchParams({ imgname: 'image.jpg', base64Data }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+  ).json();
+
+describe('upload_pictures', () => {
+  it.each([
+    ['plain Base64 PNG', PNG.toString('base64'), 'png'],
+    ['PNG behind a data-address prefix', 'data:image/png;base64,' + PNG.toString('base64'), 'png'],
+    ['JPEG under its own prefix', 'data:image/jpeg;base64,' + JPEG_START.toString('base64'), 'jpg'],
+  ])('stores %s under a generated name and serves it', async (_name, base64Data, ending) => {
+    const reply = await upload(base64Data);
+    expect(reply).toEqual({ success: true, url: expect.stringMatching(new RegExp(`/files/pictures/[\\w-]{36}\\.${ending}$`)), id: expect.any(String) });
+    const served = await app.inject({ method: 'GET', url: new URL(reply.url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(Buffer.from(base64Data.replace(/^data:[^,]*,/, ''), 'base64'))).toBe(true);
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['text that is no Base64', 'not base64 at all!'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')],
+    ['an HTML page named as PNG', 'data:image/png;base64,' + Buffer.from('<html><script>alert(1)</script>').toString('base64')],
+    ['a PNG over 5 MB', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]).toString('base64')],
+  ])('refuses %s with a message and keeps nothing', async (_name, base64Data) => {
+    const before = readdirSync(join(filesDir, 'pictures')).length;
+    expect(await upload(base64Data)).toEqual({ success: false, msg: expect.any(String) });
+    expect(readdirSync(join(filesDir, 'pictures'))).toHaveLength(before);
+  });
+
+  it('takes a PNG of just 5 MB', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES - PNG.length)]);
+    const reply = await upload(big.toString('base64'));
+    expect(reply.success).toBe(true);
+    expect(readFileSync(join(filesDir, 'pictures', reply.url.split('/').pop())).length).toBe(MAX_PICTURE_BYTES);
+  });
+});
