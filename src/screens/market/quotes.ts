@@ -1,0 +1,56 @@
+/** One quote of the `list` of `market_list_new`; values are shown as received. */
+export interface QuoteRow {
+  origin: string;
+  level?: string | null;
+  price: number | string;
+  todayprice: number | string;
+  updown: number | string | null;
+  varieties: string;
+  reportdates: string;
+}
+
+export interface QuotePage {
+  success: true;
+  list?: QuoteRow[];
+  pageNo?: number;
+}
+
+export const PORT_TABS = [
+  { type: '2', label: '青岛港' },
+  { type: '1', label: '天津港' },
+  { type: '3', label: '其他' },
+] as const;
+
+export type PortType = (typeof PORT_TABS)[number]['type'];
+
+const asNumber = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+
+/** Equal as values: 8600 and "8600" are the same price. */
+export function samePrice(a: unknown, b: unknown): boolean {
+  const x = asNumber(a);
+  const y = asNumber(b);
+  return Number.isNaN(x) || Number.isNaN(y) ? String(a) === String(b) : x === y;
+}
+
+/** The price alone, or the range "low-high". */
+export function priceText(row: Pick<QuoteRow, 'price' | 'todayprice'>): string {
+  return samePrice(row.price, row.todayprice) ? String(row.price) : `${row.price}-${row.todayprice}`;
+}
+
+export function originText(row: Pick<QuoteRow, 'origin' | 'level'>): string {
+  return row.level ? `${row.origin}${row.level}` : row.origin;
+}
+
+export interface ChangeMark {
+  direction: 'up' | 'down';
+  value: number;
+}
+
+/** A rise above 1 or any fall gets a mark; 0 to 1 and non-numbers get none. */
+export function changeMark(updown: unknown): ChangeMark | null {
+  const value = asNumber(updown);
+  if (value > 1) return { direction: 'up', value };
+  if (value < 0) return { direction: 'down', value: Math.abs(value) };
+  return null;
+}
