@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
+import { isMobileNumber } from '../../src/core/mobile';
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import type { RouteGroup } from '../app';
+import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
+
+const PAGE_SIZE = 10;
+const PICTURE_FILE = /^[a-z0-9-]{1,64}\.svg$/;
+const goodsDir = new URL('../public/goods/', import.meta.url);
+const SCREENING = ['varieties', 'category', 'level', 'origin'] as const;
+const LABEL = { varieties: '品种', category: '类别', level: '等级', origin: '产地' } as const;
+
+interface OfferRow {
+  id: number;
+  company: string;
+  supplygoods: string;
+  count: number;
+  price: number;
+  imgurl: string;
+  remark: string;
+  display_identifier: number;
+  merchantsname: string;
+  phone: string;
+}
+
+interface GoodsRow extends OfferRow {
+  varieties: string;
+  level: string;
+  category: string;
+  origin: string;
+}
+
+/** A price bound: empty, or a number of yuan per tonne. */
+function priceBound(form: Form, name: string): number | null {
+  const raw = text(form, name, { label: '价格', max: 12, optional: true });
+  if (!raw) return null;
+  if (!/^\d+(\.\d+)?$/.test(raw)) throw new BadInput('价格格式不正确');
+  return Number(raw);
+}
+
+const pictureAddress = (request: FastifyRequest, path: string) =>
+  !path || /^https?:\/\//.test(path) ? path : `${request.protocol}://${request.host}${path}`;
+
+/** The buy board: goods groups, their offers, contact requests and purchase demands. */
+const trade: RouteGroup = (app, { db }) => {
+  app.get<{ Params: { file: string } }>('/goods/:file', async (request, reply) => {
+    const { file } = request.params;
+    if (!PICTURE_FILE.test(file)) return reply.code(404).send({ success: false, msg: '没有这张图片' });
+    try {
+      const picture = readFileSync(new URL(file, goodsDir));
+      return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(picture);
+    } catch {
+      return reply.code(404).send({ success: false, msg: '没有这张图片' });
+    }
+  });
+
+  const dict = db.prepare('SELECT dicname FROM trade_dict WHERE kind = ? ORDER BY sort, dicname');
+  const groupPage = db.prepare(`SELECT g.id, g.varieties, g.level, g.category, g.origin FROM goods_groups g
+    WHERE (@varieties = '' OR g.varieties = @varieties)
+      AND (@category = '' OR g.category = @category)
+      AND (@level = '' OR g.level = @level)
+      AND (@origin = '' OR g.origin = @origin)
+      AND EXISTS (SELECT 1 FROM goods_offers o WHERE o.group_id = g.id
+        AND (@lower IS NULL OR o.price >= @lower) AND (@upper IS NULL OR o.price <= @upper))
+    ORDER BY g.id LIMIT @limit OFFSET @offset`);
+
+  const groups = (filter: Record<(typeof SCREENING)[number], string>, lower: number | null, upper: number | null, page: number) =>
+    groupPage.all({ ...filter, lower, upper, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
+
+  app.post(SERVICE_PATHS.buy_list, async (request) => {
+    text(formOf(request), 'id', { label: '参数', pattern: /^id$/ });
+    const names = (kind: string) => (dict.pluck().all(kind) as string[]).map((dicname) => ({ dicname }));
+    return {
+      success: true,
+      varietieslist: names('varieties'),
+      category: names('category'),
+      level: names('level'),
+      origin: names('origin'),
+      list: groups({ varieties: '', category: '', level: '', origin: '' }, null, null, 1),
+    };
+  });
+
+  app.post(SERVICE_PATHS.buy_sel, async (request) => {
+    const form = formOf(request);
+    const filter = Object.fromEntries(
+      SCREENING.map((field) => [field, text(form, field, { label: LABEL[field], max: 20, optional: true })]),
+    ) as Record<(typeof SCREENING)[number], string>;
+    const lower = priceBound(form, 'lowerprice');
+    const upper = priceBound(form, 'heigherprice');
+    const page = whole(form, 'nextPage', { label: '页码', max: 100_000 });
+    return { success: true, list: groups(filter, lower, upper, page) };
+  });
+
+  const offersOf = db.prepare(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone
+    FROM goods_offers WHERE group_id = @group AND (@lower IS NULL OR price >= @lower) AND (@upper IS NULL OR price <= @upper)
+    ORDER BY id`);
+
+  app.post(SERVICE_PATHS.buy_details, async (request) => {
+    const form = formOf(request);
+    for (const field of SCREENING) text(form, field, { label: LABEL[field], max: 20, optional: true });
+    const group = whole(form, 'id', { label: '货源组' });
+    const rows = offersOf.all({ group, lower: priceBound(form, 'lowerprice'), upper: priceBound(form, 'heigherprice') }) as OfferRow[];
+    return {
+      success: true,
+      list: rows.map(({ display_identifier, remark: _remark, imgurl, ...row }) => ({
+        ...row,
+        imgurl: pictureAddress(request, imgurl),
+        DisplayIdentifier: display_identifier === 1,
+      })),
+    };
+  });
+
+  const goodsById = db.prepare(`SELECT o.*, g.varieties, g.level, g.category, g.origin
+    FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.id = ?`);
+
+  app.post(SERVICE_PATHS.goods_details, async (request) => {
+    const id = whole(formOf(request), 'id', { label: '货源' });
+    const row = goodsById.get(id) as GoodsRow | undefined;
+    if (!row) return { success: false, msg: '货源不存在' };
+    return {
+      success: true,
+      goods: {
+        id: row.id,
+        company: row.company,
+        supplygoods: row.supplygoods,
+        merchantsname: row.merchantsname,
+        price: row.price,
+        count: row.count,
+        varieties: row.varieties,
+        category: row.category,
+        origin: row.origin,
+        level: row.level,
+        imgUrl: pictureAddress(request, row.imgurl),
+        remark: row.remark,
+      },
+    };
+  });
+
+  const offerExists = db.prepare('SELECT 1 FROM goods_offers WHERE id = ?').pluck();
+  const addContact = db.prepare('INSERT INTO contact_requests (offer_id, phone, name) VALUES (?, ?, ?)');
+
+  app.post(SERVICE_PATHS.confirm_contact, async (request) => {
+    const form = formOf(request);
+    const id = whole(form, 'id', { label: '货源' });
+    const phone = phoneOf(form);
+    const name = text(form, 'name', { label: '姓名', max: 30, optional: true });
+    if (!offerExists.get(id)) return { success: false, msg: '货源不存在' };
+    addContact.run(id, phone, name);
+    return { success: true };
+  });
+
+  const addDemand = db.prepare('INSERT INTO purchase_demands (phone, name, content) VALUES (?, ?, ?)');
+
+  app.post(SERVICE_PATHS.buy_submit, async (request) => {
+    const form = formOf(request);
+    const phone = text(form, 'phone', { label: '手机号', max: 11 });
+    if (!isMobileNumber(phone)) throw new BadInput('手机号格式不正确');
+    const name = text(form, 'name', { label: '姓名', max: 30 });
+    const content = text(form, 'content', { label: '求购信息', max: 1000 });
+    addDemand.run(phone, name, content);
+    return { success: true };
+  });
+};
+
+export default trade;

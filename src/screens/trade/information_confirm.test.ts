@@ -1,0 +1,88 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLoginInfo } from '../../core/store';
+import type { FakePlatform } from '../../platform/fake';
+import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
+import InformationConfirm from './information_confirm.vue';
+
+const GOODS = {
+  id: 42,
+  company: '青岛海丰粮油进出口有限公司',
+  supplygoods: '青岛',
+  merchantsname: '王强',
+  price: 1,
+  count: 120,
+  varieties: '白芝麻',
+  category: '原料',
+  origin: '苏丹',
+  level: '一级',
+  imgUrl: '',
+  remark: '',
+};
+const THANKS = { title: '提示', msg: '您的需求我们已经收到，稍后我们的业务员会与您联系！' };
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = useFakePlatform();
+});
+
+async function confirmScreen(details: unknown = { success: true, goods: GOODS }) {
+  fake.service.reply('goods_details', details);
+  const { wrapper } = await mountScreen(InformationConfirm, { fake, windowName: 'information_confirm', pageParam: { id: 42 } });
+  const confirm = async () => {
+    await wrapper.find('.confirm__button').trigger('click');
+    await flushPromises();
+  };
+  return { wrapper, confirm };
+}
+
+describe('contact confirmation', () => {
+  it('shows the offer from goods_details, the negotiated price as it is', async () => {
+    const { wrapper } = await confirmScreen();
+    expect(fake.service.sent('goods_details')[0].fields).toEqual({ id: 42 });
+    const lines = wrapper.findAll('.confirm__detail p').map((p) => p.text().replace(/\s+/g, ' '));
+    expect(wrapper.find('.confirm__company').text()).toBe('青岛海丰粮油进出口有限公司');
+    expect(lines).toEqual(['货源地：青岛', '联系人：王强', '价格：￥1/吨库存：120吨', '品种：白芝麻类别：原料', '产地：苏丹等级：一级']);
+    expect(wrapper.text()).toContain('Velmora会将您的采购需求发送给对方，对方收到后将会主动联系您。');
+  });
+
+  it('a guest sees the form; empty fields are sent empty; the button works again', async () => {
+    fake.service.reply('confirm_contact', { success: true });
+    const { wrapper, confirm } = await confirmScreen();
+    expect(wrapper.find('.confirm__form').isVisible()).toBe(true);
+    expect(wrapper.find('input[name=name]').attributes('placeholder')).toBe('请输入姓名');
+    expect(wrapper.find('input[name=phone]').attributes('placeholder')).toBe('请输入手机号');
+    await confirm();
+    expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: 42, phone: '', name: '' });
+    expect(fake.dialogs.alerts).toEqual([THANKS]);
+    await wrapper.find('input[name=phone]').setValue('139 1234');
+    await confirm();
+    expect(fake.service.sent('confirm_contact')[1].fields).toEqual({ id: 42, phone: '139 1234', name: '' });
+    expect(fake.windows.closed).toEqual([]);
+  });
+
+  it("a user's record is sent with the form hidden", async () => {
+    setLoginInfo({ id: 3, phone: '13800000002', name: '李明' });
+    fake.service.reply('confirm_contact', { success: true });
+    const { wrapper, confirm } = await confirmScreen();
+    expect(wrapper.find('.confirm__form').isVisible()).toBe(false);
+    await confirm();
+    expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: 42, phone: '13800000002', name: '李明' });
+  });
+
+  it('refused details: nothing shown and "确认联系" sends nothing', async () => {
+    const { wrapper, confirm } = await confirmScreen({ success: false });
+    expect(wrapper.find('.confirm__company').exists()).toBe(false);
+    await confirm();
+    expect(fake.service.sent('confirm_contact')).toEqual([]);
+    expect(fake.dialogs.alerts).toEqual([]);
+  });
+
+  it('a refused contact request shows nothing', async () => {
+    fake.service.reply('confirm_contact', { success: false });
+    const { confirm } = await confirmScreen();
+    await confirm();
+    expect(fake.service.sent('confirm_contact')).toHaveLength(1);
+    expect(fake.dialogs.alerts).toEqual([]);
+  });
+});
