@@ -66,9 +66,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   await registerRoutes(app, context);
 
-  app.addHook('onClose', async () => {
-    context.push.closeAll();
-    db.close();
-  });
+  // The event streams never end by themselves: closed before the server waits for its connections.
+  app.addHook('preClose', async () => context.push.closeAll());
+  app.addHook('onClose', async () => db.close());
   return app;
 }

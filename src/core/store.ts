@@ -1,4 +1,5 @@
 import { usePlatform } from '../platform';
+import type { GoodsGroup, ScreeningOptions } from './goods';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export interface UserInfo {
@@ -88,6 +89,8 @@ function listAccessors<T>(key: StoreKey) {
 
 // The owning screens give these values their shapes.
 export const [setLikeList, getLikeList] = listAccessors<unknown[]>(STORE_KEYS.likeList);
-export const [setSellerResources, getSellerResources] = listAccessors<unknown>(STORE_KEYS.sellerResources);
-export const [setSellerScreening, getSellerScreening] = listAccessors<unknown>(STORE_KEYS.sellerScreening);
+// The buy board keeps data, not markup: the groups of its last first page (none: the empty-list
+// picture) and the options of its four choice lists.
+export const [setSellerResources, getSellerResources] = listAccessors<GoodsGroup[]>(STORE_KEYS.sellerResources);
+export const [setSellerScreening, getSellerScreening] = listAccessors<ScreeningOptions>(STORE_KEYS.sellerScreening);
 export const [setPortCacheLevelOne, getPortCacheLevelOne] = listAccessors<unknown>(STORE_KEYS.portCache);

@@ -145,17 +145,78 @@ export interface Push {
 
 // ---------- app lifecycle ----------
 
+/** The update check's answer: `result` when the deployed version could be read, else `error`. */
+export type UpdateCheck = { result: { update: boolean; version: string } } | { error: { msg: string } };
+
 export interface Lifecycle {
   /** A new version was installed in the background. Returns the remover. */
   onHotUpdate(listener: () => void): () => void;
   restart(): void;
+  /** Closes the app at once, without a question. */
+  close(): void;
+  /** Compares the running version with the deployed one; `update` is true when that one is newer. */
+  checkUpdate(): Promise<UpdateCheck>;
 }
 
 // ---------- media ----------
 
+export interface PickPictureOptions {
+  /** Edge of the square result in pixels; 600 unless given. */
+  size?: number;
+}
+
+export interface PhotoBrowserOptions {
+  images: string[];
+  /** Index of the picture shown first. */
+  activeIndex: number;
+  /** CSS colour behind the pictures. */
+  bgColor: string;
+}
+
+/** A tap or a long press on the picture at `index`. */
+export interface PhotoBrowserEvent {
+  eventType: 'click' | 'longPress';
+  index: number;
+}
+
+export interface PhotoBrowser {
+  close(): void;
+}
+
+export interface DownloadOptions {
+  url: string;
+  /** Name of the file in the app's own file area. */
+  fileName: string;
+  /** A copy fetched before may serve. */
+  cache?: boolean;
+  /** An interrupted download may go on where it stopped (where the phone can). */
+  allowResume?: boolean;
+  /** Share of the file received so far, 0 to 100. */
+  onProgress?(percent: number): void;
+}
+
+export interface DownloadError {
+  code: number;
+  msg: string;
+}
+
+/** Where the file was saved, or why it was not. */
+export type DownloadResult = { savePath: string } | { error: DownloadError };
+
 export interface Media {
   /** Keeps a picture locally; resolves with an address that works offline, or null. */
   cacheImage(url: string): Promise<string | null>;
+  /** Shows pictures full screen; taps and long presses are reported to `listener`. */
+  openPhotoBrowser(options: PhotoBrowserOptions, listener: (event: PhotoBrowserEvent) => void): Promise<PhotoBrowser>;
+  /** Fetches a file into the app's own file area. */
+  download(options: DownloadOptions): Promise<DownloadResult>;
+  /** Saves a downloaded file to the photo album; resolves true when it was saved. */
+  saveToAlbum(savePath: string): Promise<boolean>;
+  /**
+   * Lets the user choose a picture from the photo library and crop it to a square; resolves with
+   * the PNG as Base64 text (no data-address prefix), or null when the user cancelled.
+   */
+  pickPicture(options?: PickPictureOptions): Promise<string | null>;
 }
 
 // ---------- speech ----------
@@ -167,9 +228,35 @@ export interface Speech {
 
 // ---------- share ----------
 
+/** A web-page card handed to WeChat. */
+export interface WechatWebpage {
+  title: string;
+  description: string;
+  link: string;
+  /** A local file (or address) of the small picture. */
+  thumb: string;
+  /** "session" is a friend chat, "timeline" the Moments. */
+  scene: 'session' | 'timeline';
+}
+
+/** A news card handed to QQ. */
+export interface QQNews {
+  title: string;
+  description: string;
+  link: string;
+  /** The picture's address. */
+  picture: string;
+  type: 'QFriend';
+}
+
 export interface Share {
   /** True where sharing to the chat apps is possible. */
   readonly available: boolean;
+  isWechatInstalled(): Promise<boolean>;
+  /** Hands the card over; what the chat app reports afterwards is not passed on. */
+  shareWechatWebpage(card: WechatWebpage): Promise<void>;
+  isQQInstalled(): Promise<boolean>;
+  shareQQNews(card: QQNews): Promise<void>;
 }
 
 // ---------- phone and device ----------

@@ -5,13 +5,20 @@ import type {
   AlertOptions,
   ConfirmOptions,
   DeviceFacts,
+  DownloadOptions,
+  DownloadResult,
+  PhotoBrowserEvent,
+  PhotoBrowserOptions,
   Fields,
   FrameGroupOptions,
   FrameOptions,
   HttpOptions,
   Platform,
   PushNotification,
+  QQNews,
   ToastOptions,
+  UpdateCheck,
+  WechatWebpage,
   WindowOptions,
 } from '../types';
 
@@ -91,7 +98,29 @@ export function createFakePlatform() {
   const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
 
   const hotUpdate = new Set<() => void>();
+  const lifecycle = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
+  // The image cache's answer per address; by default every picture caches under a local address.
+  const imageCache = { answer: (url: string): string | null => 'local://' + url };
   const dialled: string[] = [];
+  // The photo browsers opened, newest last; `tap`/`longPress` act as the user's finger would.
+  const photos = {
+    browsers: [] as { options: PhotoBrowserOptions; listener: (event: PhotoBrowserEvent) => void; closed: boolean }[],
+    downloads: [] as DownloadOptions[],
+    /** What a download delivers; by default the file is saved under its name. */
+    downloadAnswer: (options: DownloadOptions): DownloadResult => ({ savePath: 'fs://download/' + options.fileName }),
+    albumAnswer: true,
+    saved: [] as string[],
+    tap: (index = 0) => photos.browsers.at(-1)?.listener({ eventType: 'click', index }),
+    longPress: (index = 0) => photos.browsers.at(-1)?.listener({ eventType: 'longPress', index }),
+  };
+  const share = {
+    wechatInstalled: true,
+    qqInstalled: true,
+    wechat: [] as WechatWebpage[],
+    qq: [] as QQNews[],
+  };
+  // null stands for a cancelled choice
+  const pictures: (string | null)[] = [];
 
   const platform: Platform = {
     windows: {
@@ -210,15 +239,54 @@ export function createFakePlatform() {
         return () => void hotUpdate.delete(listener);
       },
       restart: () => record('lifecycle', 'restart', []),
+      close: () => record('lifecycle', 'close', []),
+      async checkUpdate() {
+        record('lifecycle', 'checkUpdate', []);
+        return structuredClone(lifecycle.update);
+      },
     },
     media: {
       async cacheImage(url) {
         record('media', 'cacheImage', [url]);
-        return url;
+        return imageCache.answer(url);
+      },
+      async openPhotoBrowser(options, listener) {
+        record('media', 'openPhotoBrowser', [options]);
+        const browser = { options: structuredClone(options), listener, closed: false };
+        photos.browsers.push(browser);
+        return { close: () => void (browser.closed = true) };
+      },
+      async download(options) {
+        record('media', 'download', [options]);
+        photos.downloads.push(options);
+        return photos.downloadAnswer(options);
+      },
+      async saveToAlbum(savePath) {
+        record('media', 'saveToAlbum', [savePath]);
+        if (photos.albumAnswer) photos.saved.push(savePath);
+        return photos.albumAnswer;
+      },
+      async pickPicture(options) {
+        record('media', 'pickPicture', [options]);
+        return pictures.shift() ?? null;
       },
     },
     speech: { available: false },
-    share: { available: false },
+    share: {
+      get available() {
+        return share.wechatInstalled || share.qqInstalled;
+      },
+      isWechatInstalled: async () => share.wechatInstalled,
+      isQQInstalled: async () => share.qqInstalled,
+      async shareWechatWebpage(card) {
+        record('share', 'shareWechatWebpage', [card]);
+        share.wechat.push({ ...card });
+      },
+      async shareQQNews(card) {
+        record('share', 'shareQQNews', [card]);
+        share.qq.push({ ...card });
+      },
+    },
     device: {
       call(number) {
         record('device', 'call', [number]);
@@ -257,8 +325,16 @@ export function createFakePlatform() {
       notify: (n: PushNotification) => received.forEach((l) => l(n)),
       tap: (n: PushNotification) => tapped.forEach((l) => l(n)),
     }),
-    lifecycle: { hotUpdate: () => hotUpdate.forEach((l) => l()) },
+    lifecycle: Object.assign(lifecycle, { hotUpdate: () => hotUpdate.forEach((l) => l()) }),
+    imageCache,
+    photos,
     device: { dialled },
+    /** Set `wechatInstalled`/`qqInstalled` to script the phone; `wechat`/`qq` hold the cards shared. */
+    share,
+    media: {
+      /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
+      pick: (...answers: (string | null)[]) => pictures.push(...answers),
+    },
   };
 }
 

@@ -3,8 +3,10 @@ import { createEventBus } from '../eventBus';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
+import { createWebLifecycle } from './lifecycle';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
+import { createWebShare } from './share';
 import type { WindowStack } from './windows';
 
 export interface WebPlatformOptions {
@@ -14,27 +16,23 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOptions): Platform {
-  const hotUpdate = new Set<() => void>();
   return {
     windows: windows.manager,
-    dialogs: createWebDialogs(),
+    dialogs: createWebDialogs(windows.addOverlay),
     http: createWebHttp(),
     prefs: createWebPrefs(),
     events: createEventBus(),
     push: createWebPush(pushUrl, serviceIp + '/push/bind'),
-    lifecycle: {
-      onHotUpdate(listener) {
-        hotUpdate.add(listener);
-        return () => void hotUpdate.delete(listener);
-      },
-      restart: () => location.reload(),
-    },
+    lifecycle: createWebLifecycle(),
     media: {
-      // Without a local cache the picture is shown from its own address.
-      cacheImage: async (url: string) => url,
+      cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
+      openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
+      download: (options) => import('./photos').then((photos) => photos.download(options)),
+      saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
+      pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options)),
     },
     speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
-    share: { available: typeof navigator.share === 'function' },
+    share: createWebShare(),
     device: createWebDevice(),
     ip: {
       async lookup(url: string) {

@@ -8,6 +8,7 @@ import 'vant/es/image/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/image-preview/index.css';
 import type { DownloadOptions, DownloadResult, PhotoBrowser, PhotoBrowserEvent, PhotoBrowserOptions } from '../types';
+import type { AddOverlay } from './dialogs';
 
 const FULL_SCREEN = { top: 0, width: '100%', height: '100%', maxWidth: 'none', margin: 0, transform: 'none', backgroundColor: 'transparent' };
 
@@ -15,12 +16,15 @@ const FULL_SCREEN = { top: 0, width: '100%', height: '100%', maxWidth: 'none', m
 export function openPhotoBrowser(
   { images, activeIndex, bgColor }: PhotoBrowserOptions,
   listener: (event: PhotoBrowserEvent) => void,
+  addOverlay: AddOverlay,
 ): PhotoBrowser {
   const host = document.createElement('div');
   document.body.append(host);
   const show = ref(true);
   const active = ref(activeIndex);
   let closedByCaller = false;
+  // The back gesture counts as a tap: the caller closes the browser as it does on a tap.
+  const removeOverlay = addOverlay(() => listener({ eventType: 'click', index: active.value }));
   const app = createApp({
     render: () =>
       h(ImagePreview, {
@@ -31,7 +35,7 @@ export function openPhotoBrowser(
         // Inline, so that the shared popup sheet cannot win over the preview's own full-screen rules.
         style: FULL_SCREEN,
         showIndex: images.length > 1,
-        closeOnPopstate: true,
+        closeOnPopstate: false,
         // A tap asks to close: it is reported, and the caller closes.
         'onUpdate:show': (value: boolean) => {
           if (value || closedByCaller) return;
@@ -48,6 +52,7 @@ export function openPhotoBrowser(
   app.mount(host);
   return {
     close() {
+      removeOverlay();
       closedByCaller = true;
       show.value = false;
     },

@@ -46,13 +46,15 @@ export function isFrameGroup(layer: OpenFrame | OpenFrameGroup): layer is OpenFr
 
 /**
  * The stack of open windows, the root at the bottom. One history entry guards the windows
- * above the root, so that the browser's back (the phone's back gesture) closes the top one.
+ * above the root, so that the browser's back (the phone's back gesture) closes the top one;
+ * an open overlay (a dialog, the photo browser) is closed by it first.
  */
 export function createWindowStack(rootScreen: string, history: History | null = globalThis.history ?? null) {
   const stack = shallowReactive<OpenWindow[]>([
     { key: nextKey++, name: ROOT_WINDOW, screen: rootScreen, pageParam: {}, layers: [] },
   ]);
   let guarded = false;
+  const overlays: (() => void)[] = [];
 
   function replaceWindow(index: number, window: OpenWindow) {
     stack.splice(index, 1, window);
@@ -115,14 +117,26 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     },
   };
 
-  /** The browser went back: close the top window, never the root. */
+  /** The browser went back: close the top overlay, else the top window, never the root. */
   function onHistoryBack() {
     guarded = false;
-    if (stack.length > 1) stack.pop();
-    if (stack.length > 1) guardHistory();
+    const closeOverlay = overlays.pop();
+    if (closeOverlay) closeOverlay();
+    else if (stack.length > 1) stack.pop();
+    if (stack.length > 1 || overlays.length) guardHistory();
   }
 
-  return { stack, manager, onHistoryBack };
+  /** Lets the back gesture close an overlay before any window; returns the remover. */
+  function addOverlay(close: () => void): () => void {
+    overlays.push(close);
+    guardHistory();
+    return () => {
+      const index = overlays.indexOf(close);
+      if (index >= 0) overlays.splice(index, 1);
+    };
+  }
+
+  return { stack, manager, onHistoryBack, addOverlay };
 }
 
 export type WindowStack = ReturnType<typeof createWindowStack>;

@@ -1,0 +1,51 @@
+import { usePlatform } from '../../platform';
+import { post } from '../../core/service';
+import { readStore, STORE_KEYS, writeStore } from '../../core/store';
+
+/** One banner of the `home_banner` reply and of the stored `bannerCache`. */
+export interface BannerRow {
+  img_url: string;
+  name?: string;
+}
+
+/** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
+export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
+
+const isBannerRow = (row: unknown): row is BannerRow =>
+  typeof row === 'object' && row !== null && typeof (row as BannerRow).img_url === 'string';
+
+export function readBannerCache(): BannerRow[] | undefined {
+  const cached = readStore<unknown>(STORE_KEYS.bannerCache);
+  return Array.isArray(cached) ? cached.filter(isBannerRow) : undefined;
+}
+
+/**
+ * Posts `home_banner` with the cached rows. An answered array is the new list; a refusal falls
+ * back to the cached rows, or to null (with the toast) when none are kept.
+ */
+export async function loadBanners(): Promise<BannerOutcome> {
+  const { dialogs } = usePlatform();
+  const cache = readBannerCache();
+  dialogs.showProgress('加载中...');
+  const reply = await post<BannerRow[]>('home_banner', { cachelist: cache });
+  dialogs.hideProgress();
+  if (Array.isArray(reply)) return { rows: reply.filter(isBannerRow), fresh: true };
+  if (cache?.length) return { rows: cache, fresh: false };
+  dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
+  return null;
+}
+
+/**
+ * Caches the pictures one after the other, storing the whole list after each; the first picture
+ * that cannot be cached ends the run and the rows from it on keep their remote addresses.
+ */
+export async function cacheBannerPictures(rows: readonly BannerRow[]): Promise<void> {
+  const { media } = usePlatform();
+  const kept = rows.map((row) => ({ ...row }));
+  for (const row of kept) {
+    const local = await media.cacheImage(row.img_url);
+    if (!local) return;
+    row.img_url = local;
+    writeStore(STORE_KEYS.bannerCache, kept);
+  }
+}
