@@ -56,10 +56,29 @@ export default defineConfig({
   plugins: [vue(), offlineShell()],
   define: {
     'import.meta.env.VITE_VELMORA_VERSION': JSON.stringify(version),
+    // Every component is written with setup(): the options API is dead weight on the first load.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        // The first load as two files instead of a dozen small shared chunks: fewer requests on a
+        // weak network and better compression.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules\/(@vue|vue|@vant\/use)\/|node_modules\/vant\/es\/(swipe|swipe-item|utils|composables)\// },
+            {
+              name: 'core',
+              test: /\/src\/(platform\/index|core\/(service|settings|openers|store|habit|login|start|endpoints|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {
