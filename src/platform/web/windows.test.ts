@@ -45,3 +45,25 @@ describe('window stack', () => {
     expect(stack[0].layers).toEqual([]);
   });
 });
+
+describe('overlays and the back gesture', () => {
+  it('closes the top overlay before any window; one that stays keeps the history guarded', () => {
+    const history = fakeHistory();
+    const { stack, manager, onHistoryBack, addOverlay } = createWindowStack('index', history);
+    manager.openWin({ name: 'buy' });
+    const staying = addOverlay(() => undefined);
+    let removeSheet = () => undefined as void;
+    const sheetClosed = vi.fn(() => removeSheet());
+    removeSheet = addOverlay(sheetClosed);
+
+    onHistoryBack();
+    expect(sheetClosed).toHaveBeenCalledTimes(1);
+    onHistoryBack();
+    expect(names(stack)).toEqual(['root', 'buy']);
+    expect(history.pushState).toHaveBeenCalledTimes(3);
+
+    staying();
+    onHistoryBack();
+    expect(names(stack)).toEqual(['root']);
+  });
+});

@@ -120,13 +120,16 @@ export function createWindowStack(rootScreen: string, history: History | null = 
   /** The browser went back: close the top overlay, else the top window, never the root. */
   function onHistoryBack() {
     guarded = false;
-    const closeOverlay = overlays.pop();
+    const closeOverlay = overlays[overlays.length - 1];
     if (closeOverlay) closeOverlay();
     else if (stack.length > 1) stack.pop();
     if (stack.length > 1 || overlays.length) guardHistory();
   }
 
-  /** Lets the back gesture close an overlay before any window; returns the remover. */
+  /**
+   * Lets the back gesture close an overlay before any window; returns the remover, which the
+   * overlay calls once it is closed (a dialog that waits for its buttons just stays).
+   */
   function addOverlay(close: () => void): () => void {
     overlays.push(close);
     guardHistory();

@@ -1,0 +1,29 @@
+import { asReturningUser, expect, test, topWindow } from './fixtures';
+
+test('a notification sent through the push stand-in asks "新消息"; "去看看" opens the hub', async ({ page, stand }) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
+  const rid = await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'));
+  expect(rid).toBeTruthy();
+
+  // The event stream connects on its own time: send until it has reached the app.
+  await expect
+    .poll(async () => {
+      const reply = await page.request.post(`${stand.url}/push/send`, {
+        form: { rid: rid ?? '', content: '青岛港白芝麻今日到货', extra: '{"id":3}' },
+      });
+      return ((await reply.json()) as { delivered?: number }).delivered;
+    })
+    .toBeGreaterThan(0);
+
+  const dialog = page.getByRole('dialog').filter({ hasText: '新消息' });
+  await expect(dialog).toContainText('青岛港白芝麻今日到货');
+  // The back gesture leaves a question on screen until it is answered.
+  await page.goBack();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
+  await dialog.getByRole('button', { name: '去看看' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'open_sesame');
+});
