@@ -117,6 +117,9 @@ describe('market quotes', () => {
     await flushPromises();
     expect(origins()).toEqual(['tianjin']);
     expect(fake.platform.prefs.get('marketCache')).toEqual([quote('tianjin')]);
+    // The web indicator counts: a dropped reply must lower its own, or "加载中..." stays up.
+    const progress = (method: string) => fake.calls.filter((c) => c.facility === 'dialogs' && c.method === method).length;
+    expect(progress('hideProgress')).toBe(progress('showProgress'));
   });
 
   it('asks for one next page at a time', async () => {

@@ -88,6 +88,23 @@ describe('activity list', () => {
     expect(ids()).toEqual([1, 2, 3, 4]);
   });
 
+  it('asks for no next page while 刷新 reloads page 1', async () => {
+    const fake = useFakePlatform();
+    let release: (reply: unknown) => void = () => undefined;
+    const reload = new Promise((resolve) => (release = resolve));
+    fake.service.reply('active_list', cards(1), cards(2), cards(3), () => reload, cards(2));
+    const { wrapper, ids, scrollToBottom } = await openList(fake);
+    await scrollToBottom();
+    await scrollToBottom();
+    await wrapper.find('.active__refresh').trigger('click');
+    await scrollToBottom();
+    release(cards(1));
+    await flushPromises();
+    await scrollToBottom();
+    expect(fake.service.sent('active_list').map((r) => r.fields.currentPageIndex)).toEqual([1, 2, 3, 1, 2]);
+    expect(ids()).toEqual([1, 2]);
+  });
+
   it('draws cut cards that open their detail', async () => {
     const fake = useFakePlatform();
     settings.customerServiceNumber = '4006008899';
