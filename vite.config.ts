@@ -81,13 +81,11 @@ export default defineConfig({
     },
   },
   server: {
-    proxy: {
-      '/app': 'http://localhost:8080',
-      '/imageManage': 'http://localhost:8080',
-      '/iic': 'http://localhost:8080',
-      '/push': 'http://localhost:8080',
-      '/files': 'http://localhost:8080',
-      '/ip': 'http://localhost:8080',
-    },
+    // Everything of the stand-in's, so that `npm run dev` talks to it on 8080.
+    proxy: Object.fromEntries(
+      ['/app', '/imageManage', '/iic', '/push', '/files', '/ip', '/dev', '/banners', '/goods', '/activity-pictures', '/m', '/sharevideo'].map(
+        (prefix) => [prefix, 'http://localhost:8080'],
+      ),
+    ),
   },
 });

@@ -51,9 +51,9 @@ describe('hot update through the service worker', () => {
     }
   }
 
-  async function start({ controlled, waiting }: { controlled: boolean; waiting?: FakeWorker }) {
+  async function start({ controlled, waiting, installing }: { controlled: boolean; waiting?: FakeWorker; installing?: FakeWorker }) {
     vi.resetModules();
-    const registration = Object.assign(new EventTarget(), { waiting: waiting ?? null, installing: null as FakeWorker | null });
+    const registration = Object.assign(new EventTarget(), { waiting: waiting ?? null, installing: installing ?? null });
     const container = Object.assign(new EventTarget(), {
       controller: controlled ? {} : null,
       register: vi.fn(async () => registration),
@@ -84,6 +84,14 @@ describe('hot update through the service worker', () => {
     const { heard, installNewBuild } = await start({ controlled: true });
     expect(heard).not.toHaveBeenCalled();
     installNewBuild();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a build the browser was already installing when the page registered is announced once installed', async () => {
+    const worker = new FakeWorker();
+    const { heard } = await start({ controlled: true, installing: worker });
+    expect(heard).not.toHaveBeenCalled();
+    worker.become('installed');
     expect(heard).toHaveBeenCalledTimes(1);
   });
 

@@ -20,13 +20,14 @@ export function registerServiceWorker(scriptUrl = 'sw.js'): void {
 function watchBackgroundInstall(registered: ServiceWorkerRegistration, announce: () => void): void {
   // Without a controller this is the first install, not an update.
   const isUpdate = () => navigator.serviceWorker.controller !== null;
-  if (registered.waiting && isUpdate()) announce();
-  registered.addEventListener('updatefound', () => {
-    const worker = registered.installing;
+  const announceWhenInstalled = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed' && isUpdate()) announce();
     });
-  });
+  if (registered.waiting && isUpdate()) announce();
+  // The browser's own update check may have begun installing before the page registered.
+  announceWhenInstalled(registered.installing);
+  registered.addEventListener('updatefound', () => announceWhenInstalled(registered.installing));
 }
 
 function reloadWhenNewBuildControls(): void {

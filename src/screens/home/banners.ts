@@ -43,7 +43,7 @@ export async function cacheBannerPictures(rows: readonly BannerRow[]): Promise<v
   const { media } = usePlatform();
   const kept = rows.map((row) => ({ ...row }));
   for (const row of kept) {
-    const local = await media.cacheImage(row.img_url);
+    const local = await media.cacheImage(row.img_url).catch(() => null);
     if (!local) return;
     row.img_url = local;
     writeStore(STORE_KEYS.bannerCache, kept);

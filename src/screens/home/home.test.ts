@@ -140,8 +140,13 @@ describe('banners', () => {
     expect(fake.service.sent('home_banner')[1].fields).toEqual({ cachelist: cached });
   });
 
-  it('the image cache failing on the second picture leaves the first cached and the rest remote', async () => {
-    fake.imageCache.answer = (url) => (url.endsWith('b.svg') ? null : 'local://' + url);
+  it.each([
+    ['answers no local address', () => null],
+    ['fails outright', () => {
+      throw new Error('cache unavailable');
+    }],
+  ])('the image cache that %s on the second picture leaves the first cached and the rest remote', async (_case, second) => {
+    fake.imageCache.answer = (url) => (url.endsWith('b.svg') ? second() : 'local://' + url);
     fake.service.reply('home_banner', ROWS);
     await openHome();
     expect(readStore(STORE_KEYS.bannerCache)).toEqual([{ ...ROWS[0], img_url: 'local://' + ROWS[0].img_url }, ROWS[1], ROWS[2]]);
@@ -183,6 +188,12 @@ describe('banners', () => {
 
 describe('tiles', () => {
   beforeEach(passedStart);
+
+  it('the header and the tiles read their words only, in their order', async () => {
+    const { wrapper } = await openHome();
+    expect(wrapper.find('.home__title').text()).toBe('Velmora');
+    expect(wrapper.findAll('.tile').map((tile) => tile.text())).toEqual(['vuru', '我要买', '我要卖', '一键客服', 'riza', '行情', '会员专区']);
+  });
 
   it.each([
     ['vuru', { name: 'port', screen: 'mall' }],
