@@ -110,4 +110,10 @@ test('feedback reaches the service; the information pages open from the center',
     await topWindow(page).getByRole('button', { name: '返回' }).click();
     await expect(topWindow(page)).toHaveAttribute('data-window', 'personal');
   }
+
+  await topWindow(page).getByRole('button', { name: '隐私政策' }).click();
+  // The global list reset must not take the numbers off the disclosure's exceptions.
+  const exceptions = topWindow(page).locator('.privacy__exceptions li');
+  await expect(exceptions).toHaveCount(6);
+  expect(await exceptions.first().evaluate((item) => getComputedStyle(item).listStyleType)).toBe('decimal');
 });
