@@ -4,7 +4,8 @@ import { asReturningUser, expect, test, topWindow } from './fixtures';
 const ZHANG_HAI = { id: 1, phone: '13800000001', name: '张海', from: 'tarnel' };
 
 async function openSpotGoods(page: Page) {
-  await page.goto('/#open=buy');
+  await page.goto('/');
+  await page.getByRole('button', { name: '我要买' }).tap();
   const board = page.locator('[data-window="buy"]');
   await expect(board.getByRole('heading', { name: '我要买' })).toBeVisible();
   await board.locator('.tab_nav a', { hasText: '现货搜索' }).tap();
@@ -133,4 +134,8 @@ test('with the stand-in stopped the board shows the stored groups and choice lis
   await again.locator('select[name=varieties]').selectOption('黑芝麻');
   await again.getByRole('button', { name: '确定' }).tap();
   await expect(again.locator('.goodslist [data-placeholder="nonet"]')).toBeVisible();
+  // The panel stays open after the refusal; the cover must leave the header usable.
+  await expect(again.locator('.screening-panel')).toBeVisible();
+  await again.getByRole('button', { name: '返回' }).tap();
+  await expect(again).toHaveCount(0);
 });
