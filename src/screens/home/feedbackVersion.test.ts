@@ -35,6 +35,18 @@ describe('feedback', () => {
     expect(screen.field()).toBe('');
   });
 
+  it('a second tap while the feedback is out sends nothing more', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('personal_view', () => new Promise((resolve) => (answer = resolve)));
+    const { wrapper } = await mountScreen(view, { fake, windowName: 'view' });
+    await wrapper.find('textarea').setValue('价格不准');
+    await wrapper.find('.feedback__submit').trigger('click');
+    await wrapper.find('.feedback__submit').trigger('click');
+    answer({ success: true });
+    await flushPromises();
+    expect(fake.service.sent('personal_view')).toHaveLength(1);
+  });
+
   it('refused: the network alert, the text stays', async () => {
     fake.service.reply('personal_view', { success: false });
     const screen = await feedback('价格不准');
