@@ -18,13 +18,13 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const upload = async (base64Data: string) =>
+const upload = async (base64Data: string, host?: string) =>
   (
     await app.inject({
       method: 'POST',
       url: '/imageManage/appUpbaseimg',
       payload: new URLSearchParams({ imgname: 'image.jpg', base64Data }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(host ? { host } : {}) },
     })
   ).json();
 
@@ -47,9 +47,10 @@ describe('upload_pictures', () => {
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')],
     ['an HTML page named as PNG', 'data:image/png;base64,' + Buffer.from('<html><script>alert(1)</script>').toString('base64')],
     ['a PNG over 5 MB', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]).toString('base64')],
-  ])('refuses %s with a message and keeps nothing', async (_name, base64Data) => {
+    ['a good PNG under a forged host', PNG.toString('base64'), 'evil.test/"><script>'],
+  ])('refuses %s with a message and keeps nothing', async (_name, base64Data, host?: string) => {
     const before = readdirSync(join(filesDir, 'pictures')).length;
-    expect(await upload(base64Data)).toEqual({ success: false, msg: expect.any(String) });
+    expect(await upload(base64Data, host)).toEqual({ success: false, msg: expect.any(String) });
     expect(readdirSync(join(filesDir, 'pictures'))).toHaveLength(before);
   });
 

@@ -38,10 +38,10 @@ const upload: RouteGroup = (app, { db, filesDir }) => {
     const bytes = pictureBytes(formOf(request).base64Data ?? '');
     const kind = kindOf(bytes);
     if (!kind) throw new BadInput('只能上传PNG或JPEG图片');
+    if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
     const id = randomUUID();
     const fileName = `${id}.${kind.ending}`;
     writeFileSync(join(filesDir, PICTURES, fileName), bytes, { flag: 'wx' });
-    if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
     const url = `${request.protocol}://${request.host}/files/${PICTURES}/${fileName}`;
     db.prepare('INSERT INTO pictures (id, file_name, url, mime, size) VALUES (?, ?, ?, ?, ?)').run(id, fileName, url, kind.mime, bytes.length);
     return { success: true, url, id };

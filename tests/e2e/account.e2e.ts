@@ -132,16 +132,22 @@ test('change the name and the avatar; the personal center beneath greets with th
     context.fillRect(0, 0, 300, 200);
     return canvas.toDataURL('image/png').split(',')[1];
   });
-  const choose = async (button: '取消' | '确定') => {
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' });
+  const choose = async (leave: '取消' | '确定' | 'back') => {
     const chooser = page.waitForEvent('filechooser');
     await account.getByRole('button', { name: '更换头像' }).click();
     await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-    await page.getByRole('dialog', { name: '裁剪图片' }).getByRole('button', { name: button }).click();
-    await expect(page.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);
+    await expect(cropper).toBeVisible();
+    if (leave === 'back') await page.goBack();
+    else await cropper.getByRole('button', { name: leave }).click();
+    await expect(cropper).toHaveCount(0);
   };
   const uploads: string[] = [];
   page.on('request', (request) => request.url().endsWith('/imageManage/appUpbaseimg') && uploads.push(request.url()));
   await choose('取消');
+  // Going back in the editing step cancels it; the account screen stays.
+  await choose('back');
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'account');
   expect(uploads).toEqual([]);
   await choose('确定');
   const avatar = account.locator('.account-avatar__picture img');

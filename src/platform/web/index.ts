@@ -29,7 +29,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
       download: (options) => import('./photos').then((photos) => photos.download(options)),
       saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
-      pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options)),
+      pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
     },
     speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
     share: createWebShare(),

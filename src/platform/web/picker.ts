@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import type { PickPictureOptions } from '../types';
 import type { Size, Square } from './crop';
+import type { AddOverlay } from './dialogs';
 import PictureCropper from './PictureCropper.vue';
 
 /** Opens the phone's picture chooser; null when the user backs out. */
@@ -30,22 +31,20 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
   });
 }
 
-/** The editing step: the user moves and zooms the picture under a square frame. */
-function cropStep(src: string, picture: Size): Promise<Square | null> {
+/** The editing step: the user moves and zooms the picture under a square frame; going back cancels it. */
+function cropStep(src: string, picture: Size, addOverlay: AddOverlay): Promise<Square | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
     const view = Math.min(window.innerWidth - 32, window.innerHeight - 160, 480);
-    const app = createApp(PictureCropper, {
-      src,
-      picture,
-      view,
-      onDone(square: Square | null) {
-        app.unmount();
-        host.remove();
-        resolve(square);
-      },
-    });
+    const done = (square: Square | null) => {
+      removeOverlay();
+      app.unmount();
+      host.remove();
+      resolve(square);
+    };
+    const removeOverlay = addOverlay(() => done(null));
+    const app = createApp(PictureCropper, { src, picture, view, onDone: done });
     app.mount(host);
   });
 }
@@ -62,14 +61,14 @@ function squarePng(picture: HTMLImageElement, square: Square, size: number): str
 }
 
 /** The photo library through the file chooser, a square crop, then a PNG of `size` pixels as Base64. */
-export async function pickPicture({ size = 600 }: PickPictureOptions = {}): Promise<string | null> {
+export async function pickPicture({ size = 600 }: PickPictureOptions, addOverlay: AddOverlay): Promise<string | null> {
   const file = await chooseFile();
   if (!file) return null;
   const src = URL.createObjectURL(file);
   try {
     const picture = await loadPicture(src);
     if (!picture || !picture.naturalWidth || !picture.naturalHeight) return null;
-    const square = await cropStep(src, { width: picture.naturalWidth, height: picture.naturalHeight });
+    const square = await cropStep(src, { width: picture.naturalWidth, height: picture.naturalHeight }, addOverlay);
     return square ? squarePng(picture, square, size) || null : null;
   } finally {
     URL.revokeObjectURL(src);

@@ -90,6 +90,7 @@ describe('account: saving', () => {
       phone: '13800000001',
       imgID: '',
     });
+    expect([fake.dialogs.progress.history, fake.dialogs.progress.shown]).toEqual([['请稍候...'], null]);
     expect(getLoginInfo()).toEqual({ ...saved, from: 'tarnel' });
     expect(heard).toEqual([{ login_success: 'true' }]);
     expect(fake.dialogs.alerts).toEqual([alertOf('账户信息修改成功！')]);
@@ -123,7 +124,8 @@ describe('account: the avatar', () => {
     fake.service.reply('upload_pictures', { success: true, url: 'http://service.test/files/new.png', id: 'p-9' });
     await pickAvatar();
     expect(fake.calls.find((c) => c.method === 'pickPicture')?.args).toEqual([{ size: 600 }]);
-    expect(fake.service.sent('upload_pictures')[0].fields).toEqual({ imgname: 'image.jpg', base64Data: 'iVBORw0KGgo=' });
+    const [upload] = fake.service.sent('upload_pictures');
+    expect([upload.fields, upload.options]).toEqual([{ imgname: 'image.jpg', base64Data: 'iVBORw0KGgo=' }, { timeout: 60_000 }]);
     expect(fake.dialogs.progress.history).toEqual(['上传中...']);
     expect(fake.dialogs.progress.shown).toBeNull();
     expect(avatar()).toBe('http://service.test/files/new.png');

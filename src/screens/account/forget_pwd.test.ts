@@ -119,6 +119,7 @@ describe('forget_pwd_2', () => {
     fake.service.reply('newpwd_submit', { success: true });
     await tap();
     expect(fake.service.sent('newpwd_submit')[0].fields).toEqual({ pwd: '123456', phone: PHONE });
+    expect([fake.dialogs.progress.history, fake.dialogs.progress.shown]).toEqual([['请稍候...'], null]);
     expect(fake.windows.closed).toEqual(['forget1', 'forget2']);
     expect(fake.dialogs.toasts).toEqual([]);
     expect(getLoginInfo()).toEqual({ id: '7', phone: '13800000001', from: 'tarnel' });

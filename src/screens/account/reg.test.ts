@@ -114,9 +114,11 @@ describe('reg: next step', () => {
     await fill(` ${PHONE} `, ' 123456 ');
     await tap('下一步');
     expect(fake.service.sent('reg_checkCode')[0].fields).toEqual({ code: '123456', phone: PHONE, type: '1' });
+    expect(fake.dialogs.progress.shown).toBe('请稍候...');
     await wrapper.get('input[placeholder="请输入手机号"]').setValue('13800000000');
     answer({ success: true });
     await flushPromises();
+    expect(fake.dialogs.progress.shown).toBeNull();
     expect(fake.windows.opened).toEqual([{ name: 'reg_info', screen: 'reg_information', pageParam: { phone: PHONE } }]);
   });
 
@@ -163,6 +165,7 @@ describe('reg_information', () => {
     fake.service.reply('reg_submit', { success: true });
     await tap();
     expect(fake.service.sent('reg_submit')[0].fields).toEqual({ pwd: '123456', phone: PHONE, name: '赵新' });
+    expect([fake.dialogs.progress.history, fake.dialogs.progress.shown]).toEqual([['请稍候...'], null]);
     expect(fake.windows.closed).toEqual(['reg', 'reg_info']);
     expect(fake.dialogs.toasts).toEqual([]);
     expect(getLoginInfo()).toBeUndefined();

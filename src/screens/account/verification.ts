@@ -1,11 +1,14 @@
 import { checkMobile } from '../../core/habit';
-import { post, type FailedReply, type ServiceReply } from '../../core/service';
+import { postWithProgress, type FailedReply, type ServiceReply } from '../../core/service';
 import { usePlatform, type ToastLocation } from '../../platform';
 
 /** The service's code types: "1" registration, "2" password reset. */
 export type CodeType = '1' | '2';
 
 const MIN_PASSWORD_LENGTH = 6;
+
+/** The progress indicator's title while a request of these forms is on its way. */
+export const WAITING = '请稍候...';
 
 export function toast(msg: string, duration: number, location: ToastLocation): void {
   usePlatform().dialogs.toast({ msg, duration, location });
@@ -25,7 +28,7 @@ export async function requestCode(phoneText: string, type: CodeType, startCountd
     return null;
   }
   startCountdown();
-  return post<ServiceReply>('reg_code', { phone, type });
+  return postWithProgress<ServiceReply>(WAITING, 'reg_code', { phone, type });
 }
 
 export type CodeCheck = { phone: string; reply: ServiceReply | FailedReply } | null;
@@ -38,7 +41,7 @@ export async function checkCode(phoneText: string, codeText: string, type: CodeT
     toast('验证码输入错误', 2000, 'bottom');
     return null;
   }
-  return { phone, reply: await post<ServiceReply>('reg_checkCode', { code, phone, type }) };
+  return { phone, reply: await postWithProgress<ServiceReply>(WAITING, 'reg_checkCode', { code, phone, type }) };
 }
 
 /** The first failed rule of a new password and its repeat, or null when both pass. */
