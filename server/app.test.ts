@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { describe, expect, it } from 'vitest';
+import { postForm, useStandIn } from './testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
-});
-afterAll(() => app.close());
+const stand = useStandIn();
 
-const form = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  app.inject({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } });
+const form = (url: string, fields: Record<string, string>) => postForm(stand.app, url, fields);
 
 describe('the stand-in', () => {
   it.each([
-    ['an unknown path', () => app.inject({ method: 'POST', url: '/app/nothing.do' }), 404],
-    ['a body that does not parse', () => app.inject({ method: 'POST', url: '/app/login/out.do', payload: '{', headers: { 'content-type': 'application/json' } }), 400],
+    ['an unknown path', () => stand.app.inject({ method: 'POST', url: '/app/nothing.do' }), 404],
+    ['a body that does not parse', () => stand.app.inject({ method: 'POST', url: '/app/login/out.do', payload: '{', headers: { 'content-type': 'application/json' } }), 400],
     ['a field of the wrong form', () => form('/app/login/refreshLoginfo.do', { phone: "1' OR '1'='1" }), 200],
     ['a missing field', () => form('/app/reg/bindJPushId.do', {}), 200],
   ])('answers %s with success false and a msg', async (_, send, status) => {
@@ -45,14 +36,14 @@ describe('the stand-in', () => {
     const device = { systemType: 'android', systemVersion: '13', deviceModel: 'M1', deviceName: 'M1' };
     await form('/app/reg/bindJPushId.do', { pushid: 'abc12345', ...device });
     await form('/app/reg/bindJPushId.do', { pushid: 'abc12345', ...device, systemVersion: '14' });
-    const rows = app.velmora.db.prepare('SELECT system_version FROM push_registrations WHERE pushid = ?').all('abc12345');
+    const rows = stand.app.velmora.db.prepare('SELECT system_version FROM push_registrations WHERE pushid = ?').all('abc12345');
     expect(rows).toEqual([{ system_version: '14' }]);
   });
 
   it('sends a notification to the ids bound to an alias, from this machine only', async () => {
     await form('/push/bind', { rid: 'rid-00000001', alias: '13800000001', tags: '["1"]' });
     expect((await form('/push/send', { alias: '13800000001', content: 'hi' })).json()).toEqual({ success: true, delivered: 0 });
-    const outside = await app.inject({
+    const outside = await stand.app.inject({
       method: 'POST',
       url: '/push/send',
       remoteAddress: '203.0.113.9',
@@ -63,6 +54,6 @@ describe('the stand-in', () => {
   });
 
   it('answers the IP lookup', async () => {
-    expect((await app.inject({ method: 'GET', url: '/ip', remoteAddress: '198.51.100.4' })).json()).toEqual({ cip: '198.51.100.4' });
+    expect((await stand.app.inject({ method: 'GET', url: '/ip', remoteAddress: '198.51.100.4' })).json()).toEqual({ cip: '198.51.100.4' });
   });
 });

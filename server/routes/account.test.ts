@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { postForm, useStandIn } from '../testing';
 import { verifyPassword } from '../passwords';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
-});
-afterAll(() => app.close());
+const stand = useStandIn();
 
 // Only the clock is faked: the stand-in reads Date.now(), while Fastify keeps its own timers.
 beforeEach(() => {
@@ -20,31 +12,23 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const post = async (url: string, fields: Record<string, string>) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json();
+const post = async (url: string, fields: Record<string, string>) => (await postForm(stand.app, url, fields)).json();
 
 const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
 const sendCode = (phone: string, type: string) => post('/app/reg/code.do', { phone, type });
 const checkCode = (phone: string, code: string, type: string) => post('/app/reg/checkCode.do', { phone, code, type });
 const lastCode = (phone: string) => {
-  const message = [...app.velmora.outbox].reverse().find((m) => m.phone === phone);
+  const message = [...stand.app.velmora.outbox].reverse().find((m) => m.phone === phone);
   return /(\d{6})/.exec(message?.text ?? '')?.[1] ?? '';
 };
 const wrongCode = (phone: string) => (lastCode(phone) === '000000' ? '111111' : '000000');
-const passwordHash = (phone: string) => app.velmora.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone) as string;
+const passwordHash = (phone: string) => stand.app.velmora.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(phone) as string;
 
 describe('reg_code', () => {
   it('puts a six-digit code into the outbox and nothing else anywhere', async () => {
     expect(await sendCode('13900000001', '1')).toEqual({ success: true });
-    expect(app.velmora.outbox.at(-1)).toMatchObject({ phone: '13900000001', text: expect.stringMatching(/\d{6}/) });
-    const stored = app.velmora.db.prepare('SELECT code_hash FROM verification_codes WHERE phone = ?').pluck().get('13900000001');
+    expect(stand.app.velmora.outbox.at(-1)).toMatchObject({ phone: '13900000001', text: expect.stringMatching(/\d{6}/) });
+    const stored = stand.app.velmora.db.prepare('SELECT code_hash FROM verification_codes WHERE phone = ?').pluck().get('13900000001');
     expect(stored).not.toContain(lastCode('13900000001'));
   });
 
@@ -64,7 +48,7 @@ describe('reg_code', () => {
     expect(await sendCode(phone, '2')).toEqual({ success: false, msg: expect.any(String) });
     vi.setSystemTime(Date.now() + 1_000);
     expect((await sendCode(phone, '2')).success).toBe(true);
-    expect(app.velmora.outbox.filter((m) => m.phone === phone)).toHaveLength(2);
+    expect(stand.app.velmora.outbox.filter((m) => m.phone === phone)).toHaveLength(2);
   });
 });
 
@@ -134,7 +118,7 @@ describe('reg_submit and newpwd_submit', () => {
       'a code checked for a reset',
       '13900000033',
       async (phone: string) => {
-        app.velmora.db.prepare("INSERT INTO verification_codes (phone, type, code_hash, sent_at, checked_at) VALUES (?, '2', 'x', ?, ?)").run(phone, Date.now(), Date.now());
+        stand.app.velmora.db.prepare("INSERT INTO verification_codes (phone, type, code_hash, sent_at, checked_at) VALUES (?, '2', 'x', ?, ?)").run(phone, Date.now(), Date.now());
       },
     ],
   ])('refuses a registration with %s', async (_name, phone, prepare) => {

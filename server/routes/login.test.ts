@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { postForm, useStandIn } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir: mkdtempSync(join(tmpdir(), 'velmora-test-')) });
-});
-afterAll(() => app.close());
+const stand = useStandIn();
 
-const post = async (url: string, fields: Record<string, string>) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url,
-      payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    })
-  ).json();
+const post = async (url: string, fields: Record<string, string>) => (await postForm(stand.app, url, fields)).json();
 
 describe('login_submit', () => {
   it('answers a demo user with the record the app stores', async () => {
@@ -45,7 +29,7 @@ describe('login_submit', () => {
 
   it('keeps the push id the login carries', async () => {
     await post('/app/login/in.do', { phone: '13800000003', pwd: 'velmora123', pushid: 'rid-from-login' });
-    expect(app.velmora.db.prepare('SELECT COUNT(*) FROM push_registrations WHERE pushid = ?').pluck().get('rid-from-login')).toBe(1);
+    expect(stand.app.velmora.db.prepare('SELECT COUNT(*) FROM push_registrations WHERE pushid = ?').pluck().get('rid-from-login')).toBe(1);
   });
 
   it.each([
@@ -59,7 +43,7 @@ describe('login_submit', () => {
 });
 
 describe('personal_view', () => {
-  const stored = () => app.velmora.db.prepare('SELECT content FROM feedback ORDER BY id').pluck().all();
+  const stored = () => stand.app.velmora.db.prepare('SELECT content FROM feedback ORDER BY id').pluck().all();
 
   it('stores the text exactly as typed, blanks included', async () => {
     expect(await post('/app/personal/viewSub.do', { content: ' 价格更新慢 ' })).toEqual({ success: true });

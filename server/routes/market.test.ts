@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { buildServer } from '../app';
+import { postForm, useStandIn } from '../testing';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-let filesDir: string;
-
-beforeAll(async () => {
-  filesDir = mkdtempSync(join(tmpdir(), 'velmora-market-'));
-  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(filesDir, { recursive: true, force: true });
-});
+const stand = useStandIn();
 
 async function post(path: string, fields: Record<string, string>) {
-  const reply = await app.inject({ method: 'POST', url: path, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const reply = await postForm(stand.app, path, fields);
   expect(reply.statusCode).toBe(200);
   return reply.json();
 }
@@ -93,7 +80,7 @@ describe('activities', () => {
     const withPicture = list[0];
     const detail = await post(SERVICE_PATHS.active_details, { id: String(withPicture.id), phone: '13800000001', ids: `${withPicture.id},` });
     expect(detail).toMatchObject({ success: true, unread: 11, list: { title: withPicture.title, activeNo: expect.any(String) } });
-    const picture = await app.inject({ method: 'GET', url: new URL(detail.list.imgurl).pathname });
+    const picture = await stand.app.inject({ method: 'GET', url: new URL(detail.list.imgurl).pathname });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
 
     const membersOnly = list.find((m: { type: string }) => m.type === '5');
@@ -105,11 +92,11 @@ describe('activities', () => {
 
 describe('share pages', () => {
   it('serve the market and video pages with links into the app', async () => {
-    const market = await app.inject({ method: 'GET', url: '/m/sharemarket.html' });
+    const market = await stand.app.inject({ method: 'GET', url: '/m/sharemarket.html' });
     expect(market.body).toContain('Velmora网《今日行情》');
     expect(market.body).toContain('href="/#open=market"');
-    const video = await app.inject({ method: 'GET', url: '/sharevideo/57.html' });
+    const video = await stand.app.inject({ method: 'GET', url: '/sharevideo/57.html' });
     expect(video.body).toContain('href="/#open=shuoZhima&amp;screen=video_list_new"');
-    expect((await app.inject({ method: 'GET', url: '/sharevideo/..%2Fx.html' })).statusCode).toBe(404);
+    expect((await stand.app.inject({ method: 'GET', url: '/sharevideo/..%2Fx.html' })).statusCode).toBe(404);
   });
 });

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { buildServer } from '../app';
+import { postForm, useStandIn } from '../testing';
 
-let app: Awaited<ReturnType<typeof buildServer>>;
-let filesDir: string;
-
-beforeAll(async () => {
-  filesDir = mkdtempSync(join(tmpdir(), 'velmora-trade-'));
-  app = await buildServer({ dbPath: ':memory:', demo: true, filesDir });
-});
-afterAll(async () => {
-  await app.close();
-  rmSync(filesDir, { recursive: true, force: true });
-});
+const stand = useStandIn();
 
 async function post(path: string, fields: Record<string, string | number>) {
-  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const reply = await app.inject({ method: 'POST', url: path, payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  const reply = await postForm(stand.app, path, fields);
   expect(reply.statusCode).toBe(200);
   return reply.json();
 }
@@ -34,7 +20,7 @@ interface Group {
 }
 
 const SCREEN_NONE = { varieties: '', category: '', lowerprice: '', heigherprice: '', level: '', origin: '' };
-const count = (sql: string, ...args: unknown[]) => app.velmora.db.prepare(sql).pluck().get(...args) as number;
+const count = (sql: string, ...args: unknown[]) => stand.app.velmora.db.prepare(sql).pluck().get(...args) as number;
 
 describe('buy board stand-in', () => {
   it('first load: the four choice lists and the first page of 10 groups', async () => {
@@ -69,16 +55,16 @@ describe('buy board stand-in', () => {
   });
 
   it('offers of a group, with absolute picture addresses that serve', async () => {
-    const withPicture = app.velmora.db.prepare("SELECT group_id FROM goods_offers WHERE imgurl <> '' LIMIT 1").pluck().get() as number;
+    const withPicture = stand.app.velmora.db.prepare("SELECT group_id FROM goods_offers WHERE imgurl <> '' LIMIT 1").pluck().get() as number;
     const reply = await post(SERVICE_PATHS.buy_details, { ...SCREEN_NONE, id: withPicture });
     expect(reply.success).toBe(true);
     const offer = reply.list.find((o: { imgurl: string }) => o.imgurl);
     expect(Object.keys(offer).sort()).toEqual(['DisplayIdentifier', 'company', 'count', 'id', 'imgurl', 'merchantsname', 'phone', 'price', 'supplygoods']);
     const url = new URL(offer.imgurl);
-    const picture = await app.inject({ method: 'GET', url: url.pathname });
+    const picture = await stand.app.inject({ method: 'GET', url: url.pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect((await app.inject({ method: 'GET', url: '/goods/..%2F..%2Fapp.ts' })).statusCode).toBe(404);
+    expect((await stand.app.inject({ method: 'GET', url: '/goods/..%2F..%2Fapp.ts' })).statusCode).toBe(404);
   });
 
   it('goods details carry the group fields, imgUrl and remark', async () => {

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer } from './app';
+
+export interface TestStandIn {
+  app: FastifyInstance;
+  filesDir: string;
+}
+
+/** A stand-in with a fresh in-memory demo database for the tests of one file. */
+export function useStandIn(): TestStandIn {
+  const stand = {} as TestStandIn;
+  beforeAll(async () => {
+    stand.filesDir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+    stand.app = await buildServer({ dbPath: ':memory:', demo: true, filesDir: stand.filesDir });
+  });
+  afterAll(async () => {
+    await stand.app.close();
+    rmSync(stand.filesDir, { recursive: true, force: true });
+  });
+  return stand;
+}
+
+/** Posts form fields as the app does. */
+export function postForm(app: FastifyInstance, url: string, fields: Record<string, string | number>, headers: Record<string, string> = {}) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(Object.entries(fields).map(([name, value]) => [name, String(value)])).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+  });
+}
