@@ -191,7 +191,7 @@ describe('tiles', () => {
 
   it('the header and the tiles read their words only, in their order', async () => {
     const { wrapper } = await openHome();
-    expect(wrapper.find('.home__title').text()).toBe('Velmora');
+    expect(wrapper.find('.app-header__title').text()).toBe('Velmora');
     expect(wrapper.findAll('.tile').map((tile) => tile.text())).toEqual(['vuru', '我要买', '我要卖', '一键客服', 'riza', '行情', '会员专区']);
   });
 
