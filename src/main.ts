@@ -10,9 +10,12 @@ import { createWindowStack } from './platform/web/windows';
 import Shell from './shell/Shell.vue';
 import { followHistory } from './shell/history';
 
+// The start waits for the settings, so not for ever on a network that does not answer.
+const CONFIG_TIMEOUT = 10000;
+
 async function readConfig(): Promise<unknown> {
   try {
-    return await (await fetch('config.json', { cache: 'no-cache' })).json();
+    return await (await fetch('config.json', { cache: 'no-cache', signal: AbortSignal.timeout(CONFIG_TIMEOUT) })).json();
   } catch {
     return {};
   }

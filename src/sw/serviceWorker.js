@@ -33,19 +33,24 @@ async function fromAppCache(request, key) {
   return cached ?? fetch(request);
 }
 
+// How long the start waits for a fresh config.json before it takes the copy of the last start.
+const NETWORK_WAIT = 4000;
+
 async function networkFirst(request) {
-  try {
-    const response = await fetch(request);
+  const key = request.url.split('?')[0];
+  const cached = () => caches.match(key, { cacheName: APP_CACHE });
+  const network = fetch(request).then((response) => {
     if (response.ok) {
       const copy = response.clone();
-      void caches.open(APP_CACHE).then((cache) => cache.put(request.url.split('?')[0], copy));
+      void caches.open(APP_CACHE).then((cache) => cache.put(key, copy));
     }
     return response;
-  } catch {
-    const cached = await caches.match(request.url.split('?')[0], { cacheName: APP_CACHE });
-    if (cached) return cached;
-    throw new Error('offline');
-  }
+  });
+  const unlessOffline = network.catch(cached);
+  const unlessSlow = new Promise((resolve) => setTimeout(resolve, NETWORK_WAIT)).then(cached).then((copy) => copy ?? unlessOffline);
+  const answer = await Promise.race([unlessOffline, unlessSlow]);
+  if (answer) return answer;
+  throw new Error('offline');
 }
 
 async function cachedImage(request) {

@@ -9,6 +9,8 @@ import { createWebPush } from './push';
 import { createWebShare } from './share';
 import type { WindowStack } from './windows';
 
+const REQUEST_TIMEOUT = 15000;
+
 export interface WebPlatformOptions {
   windows: WindowStack;
   pushUrl: string;
@@ -37,7 +39,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     ip: {
       async lookup(url: string) {
         try {
-          const reply = (await (await fetch(url)).json()) as { cip?: unknown };
+          const reply = (await (await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT) })).json()) as { cip?: unknown };
           return typeof reply.cip === 'string' ? reply.cip : null;
         } catch {
           return null;

@@ -1,6 +1,7 @@
 import type { Push, PushNotification } from '../types';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';
+const BIND_TIMEOUT = 15000;
 
 type Listener = (n: PushNotification) => void;
 
@@ -84,6 +85,7 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
           body: new URLSearchParams({ rid: installationId(), alias, tags: JSON.stringify(tags) }),
+          signal: AbortSignal.timeout(BIND_TIMEOUT),
         });
         return { statusCode: response.ok ? 0 : response.status };
       } catch {
