@@ -250,8 +250,6 @@ export interface QQNews {
 }
 
 export interface Share {
-  /** True where sharing to the chat apps is possible. */
-  readonly available: boolean;
   isWechatInstalled(): Promise<boolean>;
   /** Hands the card over; what the chat app reports afterwards is not passed on. */
   shareWechatWebpage(card: WechatWebpage): Promise<void>;

@@ -273,9 +273,6 @@ export function createFakePlatform() {
     },
     speech: { available: false },
     share: {
-      get available() {
-        return share.wechatInstalled || share.qqInstalled;
-      },
       isWechatInstalled: async () => share.wechatInstalled,
       isQQInstalled: async () => share.qqInstalled,
       async shareWechatWebpage(card) {

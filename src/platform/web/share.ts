@@ -15,9 +15,6 @@ export function createWebShare(nav: Navigator = navigator): Share {
     }
   };
   return {
-    get available() {
-      return systemSheet();
-    },
     isWechatInstalled: async () => systemSheet(),
     isQQInstalled: async () => systemSheet(),
     shareWechatWebpage: ({ title, description, link }) => hand({ title, text: description, url: link }),
