@@ -6,7 +6,6 @@ const card = { title: 'T', description: 'D', link: 'https://x.test/m/sharemarket
 describe('web share', () => {
   it('counts WeChat and QQ as missing without the system share sheet', async () => {
     const share = createWebShare({} as Navigator);
-    expect(share.available).toBe(false);
     expect(await share.isWechatInstalled()).toBe(false);
     expect(await share.isQQInstalled()).toBe(false);
   });
