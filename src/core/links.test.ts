@@ -24,6 +24,9 @@ describe('links into the app', () => {
     ['#open=%3Cscript%3E', 'markup as name'],
     ['#open=market&screen=https://evil.example/x', 'an outside address as screen'],
     ['#open=../../etc', 'a path'],
+    ['#open=index', 'the start screen'],
+    ['#open=home', 'the home'],
+    ['#open=aboutUs&screen=main', 'an intro page'],
   ])('%s (%s) opens nothing', (fragment) => {
     expect(parseLink(fragment)).toBeNull();
   });

@@ -40,6 +40,11 @@ export interface WindowManager {
   /** Opens a swipeable group of frames inside the window named `host`, all loaded at once. */
   openFrameGroup(host: string, options: FrameGroupOptions): void;
   closeFrameGroup(name: string): void;
+  /**
+   * Lets the back gesture close a screen's own sheet before its window; returns the remover,
+   * which the screen calls once the sheet is closed.
+   */
+  holdBack(close: () => void): () => void;
 }
 
 // ---------- dialogs ----------

@@ -19,6 +19,15 @@ describe('picture viewer', () => {
     expect(fake.photos.browsers[0].closed).toBe(true);
   });
 
+  it('a second tap while a viewer is open or opening opens no second one; after closing it opens again', async () => {
+    const again = [openPictureViewer(PICTURES), openPictureViewer(PICTURES)];
+    await Promise.all(again);
+    expect(fake.photos.browsers).toHaveLength(1);
+    fake.photos.tap(1);
+    await Promise.all([openPictureViewer(PICTURES), openPictureViewer(PICTURES)]);
+    expect(fake.photos.browsers).toHaveLength(2);
+  });
+
   it('long press, "确认": downloads the picture under its name and saves it to the album', async () => {
     fake.dialogs.answer(0);
     fake.photos.longPress(1);

@@ -6,16 +6,28 @@ export function fileNameOf(url: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// The platforms whose viewer is open or opening, by their media facility.
+const viewerShownOn = new WeakSet<object>();
+
 /**
  * The picture viewer with saving: the pictures full screen on black from `startIndex`; a tap
  * closes it, a long press offers to save the picture under the finger to the photo album.
  */
 export async function openPictureViewer(images: string[], startIndex = 0): Promise<void> {
   const { media } = usePlatform();
-  const browser: PhotoBrowser = await media.openPhotoBrowser({ images, activeIndex: startIndex, bgColor: '#000' }, (event) => {
-    if (event.eventType === 'click') browser.close();
-    else void askToSave(images[event.index]);
-  });
+  // One viewer at a time: a second tap while the first is still loading would stack another.
+  if (viewerShownOn.has(media)) return;
+  viewerShownOn.add(media);
+  try {
+    const browser: PhotoBrowser = await media.openPhotoBrowser({ images, activeIndex: startIndex, bgColor: '#000' }, (event) => {
+      if (event.eventType !== 'click') return void askToSave(images[event.index]);
+      browser.close();
+      viewerShownOn.delete(media);
+    });
+  } catch (error) {
+    viewerShownOn.delete(media);
+    throw error;
+  }
 }
 
 async function askToSave(url: string | undefined): Promise<void> {

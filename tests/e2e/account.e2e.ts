@@ -94,6 +94,17 @@ test('an already registered number offers the reset above the registration, whic
   await openLogin(page);
   await topWindow(page).getByRole('button', { name: '注册' }).click();
   const registration = topWindow(page);
+  // The first toast and the first alert of a run lie on the screen, styled, not under the page.
+  await registration.getByPlaceholder('请输入手机号').fill('1380000');
+  await registration.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.locator('.van-toast').getByText('请输入正确的手机号')).toBeInViewport();
+  await registration.getByRole('button', { name: '下一步' }).click();
+  await expect(page.locator('.van-toast').getByText('验证码输入错误')).toBeInViewport();
+  await registration.getByRole('button', { name: '返回' }).click();
+  await topWindow(page).getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('dialog').getByText('手机号密码不能为空！')).toBeInViewport();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await topWindow(page).getByRole('button', { name: '注册' }).click();
   await registration.getByPlaceholder('请输入手机号').fill('13800000002');
   await registration.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('此手机号已经注册,您可以做以下操作：')).toBeVisible();

@@ -55,6 +55,12 @@ test('the share sheet opens, hands the market card to the system sheet, and clos
   await expect(sheet.getByText('分享视频')).toBeVisible();
   await page.mouse.click(187, 120);
   await expect(sheet).toBeHidden();
+  // The back gesture closes the sheet and leaves the quotes open.
+  await market.getByRole('button', { name: '分享' }).click();
+  await expect(sheet.getByText('分享视频')).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'market');
 
   // The shared link leads to a page that opens the quotes in the app.
   const link = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared[0].url ?? '');

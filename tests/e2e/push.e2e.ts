@@ -27,3 +27,24 @@ test('a notification sent through the push stand-in asks "新消息"; "去看看
   await dialog.getByRole('button', { name: '去看看' }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window', 'open_sesame');
 });
+
+test('two notifications in a row are asked one after the other; the back gesture works again after both', async ({ page, stand }) => {
+  await asReturningUser(page);
+  await page.goto('/');
+  await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
+  const rid = (await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'))) ?? '';
+  const send = async (content: string) =>
+    ((await (await page.request.post(`${stand.url}/push/send`, { form: { rid, content, extra: '{}' } })).json()) as { delivered?: number }).delivered;
+  await expect.poll(() => send('第一条')).toBeGreaterThan(0);
+  const dialog = page.getByRole('dialog').filter({ hasText: '新消息' });
+  await expect(dialog).toContainText('第一条');
+  await send('第二条');
+
+  await expect(dialog).toBeInViewport();
+  await dialog.getByRole('button', { name: '不管它' }).click();
+  await expect(dialog).toContainText('第二条');
+  await dialog.getByRole('button', { name: '去看看' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'open_sesame');
+  await page.goBack();
+  await expect(page.locator('[data-window]')).toHaveCount(1);
+});

@@ -93,9 +93,15 @@ test('long-press an offer picture and save it', async ({ page, stand }) => {
   const board = await openSpotGoods(page);
   const group = board.locator(`[data-group="${groupId}"]`);
   await group.locator('.group-row__label').tap();
-  await group.locator('.offer__left--picture').first().tap();
+  const column = group.locator('.offer__left--picture').first();
+  await column.scrollIntoViewIfNeeded();
+  const at = (await column.boundingBox())!;
+  // A second tap while the viewer is still loading opens no second viewer.
+  await page.touchscreen.tap(at.x + 20, at.y + 20);
+  await page.touchscreen.tap(at.x + 20, at.y + 20);
 
   const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toHaveCount(1);
   const picture = viewer.locator('.van-swipe-item img').first();
   await expect(picture).toBeVisible();
   const source = (await picture.getAttribute('src')) ?? '';

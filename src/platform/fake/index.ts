@@ -91,6 +91,8 @@ export function createFakePlatform() {
   const frames: { host: string; options: FrameOptions }[] = [];
   const frameGroups: { host: string; options: FrameGroupOptions }[] = [];
   const closedFrames: string[] = [];
+  // What the back gesture closes first, newest last.
+  const backHolds: (() => void)[] = [];
 
   // push
   const received = new Set<(n: PushNotification) => void>();
@@ -147,6 +149,14 @@ export function createFakePlatform() {
       closeFrameGroup: (name) => {
         record('windows', 'closeFrameGroup', [name]);
         closedFrames.push(name);
+      },
+      holdBack: (close) => {
+        record('windows', 'holdBack', []);
+        backHolds.push(close);
+        return () => {
+          const index = backHolds.indexOf(close);
+          if (index >= 0) backHolds.splice(index, 1);
+        };
       },
     },
     dialogs: {
@@ -317,7 +327,16 @@ export function createFakePlatform() {
       setRaw: (key: string, text: string) => prefsData.set(key, text),
       keys: () => [...prefsData.keys()],
     },
-    windows: { opened, closed, frames, frameGroups, closedFrames },
+    windows: {
+      opened,
+      closed,
+      frames,
+      frameGroups,
+      closedFrames,
+      backHolds,
+      /** The back gesture: closes what was held last. */
+      back: () => backHolds.at(-1)?.(),
+    },
     push: Object.assign(push, {
       notify: (n: PushNotification) => received.forEach((l) => l(n)),
       tap: (n: PushNotification) => tapped.forEach((l) => l(n)),

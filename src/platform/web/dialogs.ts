@@ -14,13 +14,24 @@ export const dialogState = shallowReactive<{ progress: string | null; sheet: Pen
 /** Registers an overlay that the back gesture closes first; returns the remover. */
 export type AddOverlay = (close: () => void) => () => void;
 
+// Dialogs and toasts are popups over an overlay: without those rules they lie unstyled below the page.
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/index.css'), import('vant/es/button/index.css')]).then(
-    ([module]) => module,
-  );
+  Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    // The dialog's rules come after the button's, which they override.
+    import('vant/es/button/index.css'),
+    import('vant/es/dialog/index.css'),
+  ]).then(([module]) => module);
 
 const loadToast = () =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/index.css')]).then(([module]) => {
+  Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/overlay/index.css'),
+    import('vant/es/popup/index.css'),
+    import('vant/es/toast/index.css'),
+  ]).then(([module]) => {
     module.allowMultipleToast(true);
     return module;
   });
@@ -31,14 +42,22 @@ export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
   // Overlapping requests each raise the indicator: it stays up until the last one is answered.
   let progressCount = 0;
 
+  // One dialog at a time: a second one shown over the first would replace it, and the first would
+  // never be answered (its guard against the back gesture staying for the rest of the run).
+  let dialogQueue: Promise<unknown> = Promise.resolve();
+
   /** A dialog stays up through the back gesture: it waits for one of its buttons. */
-  async function modal<T>(show: () => Promise<T>): Promise<T> {
-    const remove = addOverlay(() => undefined);
-    try {
-      return await show();
-    } finally {
-      remove();
-    }
+  function modal<T>(show: () => Promise<T>): Promise<T> {
+    const turn = dialogQueue.then(async () => {
+      const remove = addOverlay(() => undefined);
+      try {
+        return await show();
+      } finally {
+        remove();
+      }
+    });
+    dialogQueue = turn.catch(() => undefined);
+    return turn;
   }
 
   return {

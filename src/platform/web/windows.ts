@@ -115,6 +115,7 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     closeFrameGroup(name: string) {
       removeLayer(name, true);
     },
+    holdBack: (close) => addOverlay(close),
   };
 
   /** The browser went back: close the top overlay, else the top window, never the root. */

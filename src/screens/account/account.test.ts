@@ -57,6 +57,12 @@ describe('account: the form', () => {
     const { wrapper } = await openAccount({ id: '1', phone: '13800000001', name: '张海' });
     expect(wrapper.get('.account-avatar__picture img').attributes('src')).toBe(defaultAvatar);
   });
+
+  it('shows the built-in picture where the record\'s picture does not load (offline)', async () => {
+    const { wrapper, avatar } = await openAccount();
+    await wrapper.get('.account-avatar__picture img').trigger('error');
+    expect(avatar()).toBe(defaultAvatar);
+  });
 });
 
 describe('account: saving', () => {

@@ -125,6 +125,19 @@ describe('forget_pwd_2', () => {
     expect(getLoginInfo()).toEqual({ id: '7', phone: '13800000001', from: 'tarnel' });
   });
 
+  it('a second tap while the new password is sent sends nothing; after a refusal it sends again', async () => {
+    const { fake, tap } = await submit('123456', '123456');
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('newpwd_submit', () => new Promise((resolve) => (answer = resolve)));
+    await tap();
+    await tap();
+    expect(fake.service.sent('newpwd_submit')).toHaveLength(1);
+    answer({ success: false, msg: '请先验证手机号' });
+    await flushPromises();
+    await tap();
+    expect(fake.service.sent('newpwd_submit')).toHaveLength(2);
+  });
+
   it('a refusal shows the reply\'s message and keeps the windows', async () => {
     const { fake, tap } = await submit('123456', '123456');
     fake.service.reply('newpwd_submit', { success: false, msg: '请先验证手机号' });

@@ -171,6 +171,19 @@ describe('reg_information', () => {
     expect(getLoginInfo()).toBeUndefined();
   });
 
+  it('a second tap while the registration is sent sends nothing; after a refusal it sends again', async () => {
+    const { fake, tap } = await submit('123456', '123456', '赵新');
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('reg_submit', () => new Promise((resolve) => (answer = resolve)));
+    await tap();
+    await tap();
+    expect(fake.service.sent('reg_submit')).toHaveLength(1);
+    answer({ success: false, msg: '请先验证手机号' });
+    await flushPromises();
+    await tap();
+    expect(fake.service.sent('reg_submit')).toHaveLength(2);
+  });
+
   it('a refused submission shows the reply\'s message and stays', async () => {
     const { fake, tap } = await submit('123456', '123456', '赵新');
     fake.service.reply('reg_submit', { success: false, msg: '请先验证手机号' });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { sendEvent } from '../../core/events';
 import { getLoginInfo, setLoginInfo, type UserInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
@@ -92,15 +93,26 @@ describe('personal center with a record', () => {
     expect(screen.wrapper.find('.personal__login').exists()).toBe(false);
   });
 
-  it('shows the avatar and its view, closed by the mark or the dim layer', async () => {
+  it('shows the default avatar where the picture does not load (offline)', async () => {
+    setLoginInfo(withAvatar);
+    const screen = await open();
+    await screen.wrapper.find('.personal__avatar').trigger('error');
+    expect(screen.avatar()).toBe(defaultAvatar);
+  });
+
+  it('shows the avatar and its view, closed by the mark, the dim layer or the back gesture', async () => {
     setLoginInfo(withAvatar);
     const screen = await open();
     expect(screen.avatar()).toBe(withAvatar.image?.url);
-    for (const closer of ['.avatar-view__close', '.avatar-view__dim']) {
+    for (const closer of ['.avatar-view__close', '.avatar-view__dim', 'back']) {
       await screen.wrapper.find('.personal__avatar').trigger('click');
       expect(screen.avatarView().find('img').attributes('src')).toBe(withAvatar.image?.url);
-      await screen.avatarView().find(closer).trigger('click');
+      if (closer === 'back') fake.windows.back();
+      else await screen.avatarView().find(closer).trigger('click');
+      await nextTick();
       expect(screen.avatarView().exists()).toBe(false);
+      // Once closed, the view no longer holds the back gesture from the window.
+      expect(fake.windows.backHolds).toEqual([]);
     }
   });
 

@@ -163,4 +163,22 @@ describe('market quotes', () => {
     await flushPromises();
     expect(targets()).toHaveLength(0);
   });
+
+  it('the back gesture closes the open sheet, and only the sheet', async () => {
+    const fake = useFakePlatform();
+    const { wrapper } = await open(fake);
+    const options = () => wrapper.findAll('.van-share-sheet__option');
+    await wrapper.find('.market__share').trigger('click');
+    await flushPromises();
+    expect(options()).toHaveLength(3);
+    fake.windows.back();
+    await flushPromises();
+    expect(options()).toHaveLength(0);
+    expect(fake.windows.backHolds).toEqual([]);
+    expect(fake.windows.closed).toEqual([]);
+
+    await wrapper.find('.market__share').trigger('click');
+    await wrapper.find('.van-share-sheet__cancel').trigger('click');
+    expect(fake.windows.backHolds).toEqual([]);
+  });
 });

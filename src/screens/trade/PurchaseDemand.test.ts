@@ -56,6 +56,19 @@ describe('purchase demand', () => {
     expect((wrapper.find('input[name=phone]').element as HTMLInputElement).value).toBe('  13912345678 ');
   });
 
+  it('a second tap while the demand is out sends nothing more', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('buy_submit', () => new Promise((resolve) => (answer = resolve)));
+    const { fill, submit } = await demandForm();
+    await fill('求购', '张三', '13912345678');
+    await submit();
+    await submit();
+    answer({ success: true });
+    await flushPromises();
+    expect(fake.service.sent('buy_submit')).toHaveLength(1);
+    expect(fake.dialogs.alerts).toHaveLength(1);
+  });
+
   it('refused: "请检查网络连接！" and the text stays for another try', async () => {
     fake.service.reply('buy_submit', { success: false });
     const { wrapper, fill, submit } = await demandForm();

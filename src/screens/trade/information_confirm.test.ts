@@ -78,6 +78,20 @@ describe('contact confirmation', () => {
     expect(fake.dialogs.alerts).toEqual([]);
   });
 
+  it('a second tap while the request is out sends nothing more; after the reply the button works again', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('confirm_contact', () => new Promise((resolve) => (answer = resolve)), { success: true });
+    const { confirm } = await confirmScreen();
+    await confirm();
+    await confirm();
+    expect(fake.service.sent('confirm_contact')).toHaveLength(1);
+    answer({ success: true });
+    await flushPromises();
+    expect(fake.dialogs.alerts).toEqual([THANKS]);
+    await confirm();
+    expect(fake.service.sent('confirm_contact')).toHaveLength(2);
+  });
+
   it('a refused contact request shows nothing', async () => {
     fake.service.reply('confirm_contact', { success: false });
     const { confirm } = await confirmScreen();
