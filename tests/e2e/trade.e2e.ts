@@ -84,41 +84,51 @@ test('a logged-in buyer sends a purchase demand', async ({ page, stand }) => {
   expect(stored).toEqual([{ phone: '13800000001', name: '张海', content: '求购埃塞俄比亚白芝麻100吨，天津港交货' }]);
 });
 
-test('long-press an offer picture and save it', async ({ page, stand }) => {
-  const groupId = stand.server.velmora.db
-    .prepare("SELECT group_id FROM goods_offers WHERE imgurl <> '' AND group_id <= 10 ORDER BY group_id LIMIT 1")
-    .pluck()
-    .get() as number;
-  await asReturningUser(page);
-  const board = await openSpotGoods(page);
-  const group = board.locator(`[data-group="${groupId}"]`);
-  await group.locator('.group-row__label').tap();
-  const column = group.locator('.offer__left--picture').first();
-  await column.scrollIntoViewIfNeeded();
-  const at = (await column.boundingBox())!;
-  // A second tap while the viewer is still loading opens no second viewer.
-  await page.touchscreen.tap(at.x + 20, at.y + 20);
-  await page.touchscreen.tap(at.x + 20, at.y + 20);
+test.describe('the picture viewer', () => {
+  // Its code is held back below, which a service worker serving it from its cache would get round.
+  test.use({ serviceWorkers: 'block' });
 
-  const viewer = page.locator('.van-image-preview');
-  await expect(viewer).toHaveCount(1);
-  const picture = viewer.locator('.van-swipe-item img').first();
-  await expect(picture).toBeVisible();
-  const source = (await picture.getAttribute('src')) ?? '';
-  const box = (await picture.boundingBox())!;
-  await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
+  test('long-press an offer picture and save it', async ({ page, stand }) => {
+    const groupId = stand.server.velmora.db
+      .prepare("SELECT group_id FROM goods_offers WHERE imgurl <> '' AND group_id <= 10 ORDER BY group_id LIMIT 1")
+      .pluck()
+      .get() as number;
+    await asReturningUser(page);
+    const board = await openSpotGoods(page);
+    const group = board.locator(`[data-group="${groupId}"]`);
+    await group.locator('.group-row__label').tap();
+    const column = group.locator('.offer__left--picture').first();
+    await column.scrollIntoViewIfNeeded();
+    const at = (await column.boundingBox())!;
+    // A second tap while the viewer is still loading opens no second viewer: its code arrives late, as
+    // on a slow network, so that both taps land before it shows.
+    await page.route(/\/assets\/photos-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.touchscreen.tap(at.x + 20, at.y + 20);
+    await page.touchscreen.tap(at.x + 20, at.y + 20);
 
-  const ask = page.locator('.van-dialog', { hasText: '确认要保存吗？' });
-  await expect(ask).toBeVisible();
-  const download = page.waitForEvent('download');
-  await ask.getByRole('button', { name: '确认' }).tap();
-  expect((await download).suggestedFilename()).toBe(source.slice(source.lastIndexOf('/') + 1));
-  const done = page.locator('.van-dialog', { hasText: '保存成功！' });
-  await expect(done).toBeVisible();
-  await done.getByRole('button', { name: '知道了' }).tap();
+    const viewer = page.locator('.van-image-preview');
+    await expect(viewer).toHaveCount(1);
+    const picture = viewer.locator('.van-swipe-item img').first();
+    await expect(picture).toBeVisible();
+    const source = (await picture.getAttribute('src')) ?? '';
+    const box = (await picture.boundingBox())!;
+    await longPress(page, box.x + box.width / 2, box.y + box.height / 2);
 
-  await picture.tap();
-  await expect(viewer).toBeHidden();
+    const ask = page.locator('.van-dialog', { hasText: '确认要保存吗？' });
+    await expect(ask).toBeVisible();
+    const download = page.waitForEvent('download');
+    await ask.getByRole('button', { name: '确认' }).tap();
+    expect((await download).suggestedFilename()).toBe(source.slice(source.lastIndexOf('/') + 1));
+    const done = page.locator('.van-dialog', { hasText: '保存成功！' });
+    await expect(done).toBeVisible();
+    await done.getByRole('button', { name: '知道了' }).tap();
+
+    await picture.tap();
+    await expect(viewer).toBeHidden();
+  });
 });
 
 test('with the stand-in stopped the board shows the stored groups and choice lists', async ({ page, stand }) => {
