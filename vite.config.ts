@@ -64,6 +64,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
+    // Phones' web views have modulepreload: the polyfill would only weigh on the first load.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The first load as two files instead of a dozen small shared chunks: fewer requests on a
