@@ -72,7 +72,7 @@ export default defineConfig({
         // weak network and better compression.
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /node_modules\/(@vue|vue|@vant\/use)\/|node_modules\/vant\/es\/(swipe|swipe-item|utils|composables)\// },
+            { name: 'vue', test: /node_modules\/(@vue|vue|@vant\/use)\/|node_modules\/vant\/es\/(swipe|swipe-item)\// },
             {
               name: 'core',
               test: /\/src\/(platform\/index|core\/(service|settings|openers|store|habit|login|start|endpoints|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,

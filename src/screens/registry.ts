@@ -1,5 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import PlaceholderScreen from '../shell/PlaceholderScreen.vue';
+import ScreenLoading from '../shell/ScreenLoading.vue';
+import ScreenUnreachable from '../shell/ScreenUnreachable.vue';
 
 /**
  * Screen name -> component. A screen is the file `screens/<area>/<screen name>.vue` (lower-case
@@ -17,13 +19,23 @@ const lazy = import.meta.glob<Component>(['./*/[a-z]*.vue', '!./home/index.vue',
 
 const screenName = (path: string) => path.slice(path.lastIndexOf('/') + 1, -'.vue'.length);
 
+/**
+ * A screen whose code comes over the network: a header and the progress indicator while it comes,
+ * the no-network page when it cannot.
+ */
+export function lazyScreen(load: () => Promise<Component>): Component {
+  return defineAsyncComponent({
+    loader: load,
+    loadingComponent: ScreenLoading,
+    errorComponent: ScreenUnreachable,
+    delay: 200,
+    timeout: 20000,
+  });
+}
+
 const screens = new Map<string, Component>();
 for (const [path, component] of Object.entries(firstLoad)) screens.set(screenName(path), component);
-for (const [path, load] of Object.entries(lazy)) screens.set(screenName(path), defineAsyncComponent(load));
-
-export function hasScreen(name: string): boolean {
-  return screens.has(name);
-}
+for (const [path, load] of Object.entries(lazy)) screens.set(screenName(path), lazyScreen(load));
 
 /** The screen's component; an unknown name gets the placeholder screen. */
 export function resolveScreen(name: string): Component {

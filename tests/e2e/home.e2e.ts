@@ -138,3 +138,38 @@ test('a build deployed while the app is installed is announced, and the restart 
     rmSync(filesDir, { recursive: true, force: true });
   }
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // Without the worker's copy the screen's code has to come over the network.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the header, the network message and 重新加载, which opens it once the network is back', async ({ page, context }) => {
+    await asReturningUser(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '我要买' })).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: '我要买' }).tap();
+    const board = page.locator('[data-window="buy"]');
+    await expect(board.getByText('请检查网络连接！')).toBeVisible();
+    await expect(board.getByRole('button', { name: '返回' })).toBeVisible();
+
+    await context.setOffline(false);
+    await board.getByRole('button', { name: '重新加载' }).tap();
+    await expect(board.getByRole('heading', { name: '我要买' })).toBeVisible();
+    await expect(page.locator('.progress-indicator')).toHaveCount(0);
+  });
+
+  test('a network lost before the first message still shows its message, and the text stays', async ({ page, context }) => {
+    await asReturningUser(page);
+    const dialogCode = page.waitForRequest(/\/assets\/dialog-.*\.js$/);
+    await page.goto('/#open=view');
+    const feedback = page.locator('[data-window="view"]');
+    await feedback.locator('textarea').fill('行情页面很好');
+    await (await dialogCode).response();
+    await context.setOffline(true);
+
+    await feedback.getByRole('button', { name: '确认发布' }).tap();
+    await expect(page.getByRole('dialog')).toContainText('请检查网络连接');
+    await expect(feedback.locator('textarea')).toHaveValue('行情页面很好');
+  });
+});

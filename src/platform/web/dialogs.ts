@@ -36,6 +36,8 @@ const loadToast = () =>
     return module;
   });
 
+const WARM_UP_DELAY = 2000;
+
 const TOAST_POSITION = { bottom: 'bottom', top: 'top', middle: 'middle' } as const;
 
 export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
@@ -45,6 +47,10 @@ export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
   // One dialog at a time: a second one shown over the first would replace it, and the first would
   // never be answered (its guard against the back gesture staying for the rest of the run).
   let dialogQueue: Promise<unknown> = Promise.resolve();
+
+  // Fetched soon after the start: a network that drops before the first message must not take the
+  // code of its "请检查网络连接" message with it.
+  setTimeout(() => void Promise.all([loadDialog(), loadToast()]).catch(() => undefined), WARM_UP_DELAY);
 
   /** A dialog stays up through the back gesture: it waits for one of its buttons. */
   function modal<T>(show: () => Promise<T>): Promise<T> {
