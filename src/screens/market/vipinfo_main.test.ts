@@ -8,7 +8,7 @@ import vipinfo_main from './vipinfo_main.vue';
 const MEMBER = { id: 7, phone: '13800000001', vip: true, endtimes: '2099-01-01' };
 
 const date = (day: string, month = '12') => ({ etimed: day, etimem: month, etimes: `2026-${month}-${day}` });
-const item = (id: number, type = '1', types = '每日点评') => ({ id: String(id), type, types, title: `标题${id}` });
+const item = (id: number, type: string | number = '1', types = '每日点评') => ({ id: String(id), type, types, title: `标题${id}` });
 const datePage = (dates: string[], alist: ReturnType<typeof item>[], extra: Record<string, unknown> = {}) => ({
   success: true,
   list: dates.map((d) => date(d)),
