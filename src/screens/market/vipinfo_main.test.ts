@@ -225,14 +225,22 @@ describe('deep-analysis reader', () => {
     expect(items()).toEqual(['标题1']);
   });
 
-  it('shows the no-network picture with 重新加载 when the dates are refused', async () => {
+  it('shows the no-network picture with the service word and 重新加载 when the dates are refused', async () => {
     const fake = member();
-    fake.service.reply('vipinfo_etimelist', { success: false, msg: '会员已过期，请续费' }, datePage(['24'], [item(1)])).reply('vipinfo_getByFlag', { success: true, list: [] });
-    const { wrapper, dates, more } = await open(fake);
+    fake.service
+      .reply('vipinfo_etimelist', { success: false, msg: '会员已过期，请续费' }, datePage([], []))
+      .reply('vipinfo_getByFlag', { success: true, list: [] });
+    const { wrapper, dates, more, items } = await open(fake);
+    const placeholder = () => wrapper.find('[data-list="day"] [data-placeholder]');
     expect(dates()).toEqual([]);
     expect(more('dates').exists()).toBe(false);
-    await wrapper.find('[data-list="dates"] .list-view__retry').trigger('click');
+    expect(placeholder().attributes('data-placeholder')).toBe('nonet');
+    expect(placeholder().text()).toContain('会员已过期，请续费');
+    await wrapper.find('.vipinfo__retry').trigger('click');
     await flushPromises();
-    expect(dates()).toEqual(['24十二月']);
+    expect(placeholder().attributes('data-placeholder')).toBe('nodata');
+    expect(wrapper.find('.vipinfo__retry').exists()).toBe(false);
+    expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...']);
+    expect(items()).toEqual([]);
   });
 });
