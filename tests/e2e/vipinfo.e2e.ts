@@ -103,6 +103,39 @@ test('a member reads the analysis: dates, entries of each kind, paging and marki
   await expect(topWindow(page).locator('.activity__title')).toHaveText('会员年费限时八折');
 });
 
+test('an expired member and a visitor are stopped at the hub', async ({ page }) => {
+  await asReturningUser(page);
+  await logIn(page, '13800000003');
+  await openHubAnalysis(page);
+  await expect(page.getByText('vip已过期请续费！')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await expect(page.getByText('亲！您还不是VIP哦！')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vip');
+
+  await logIn(page, '13800000002');
+  await openHubAnalysis(page);
+  await expect(page.getByText('亲！您还不是VIP哦！')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vip');
+  await expect(page.locator('[data-window="vipinfo_main"]')).toHaveCount(0);
+});
+
+test('the reader opened by a link without a login invites to log in, and reads after it', async ({ page }) => {
+  await asReturningUser(page);
+  await page.goto('/#open=vipinfo_main');
+  const reader = topWindow(page);
+  await expect(reader.getByText('请先登录，您将会享受我们的专有服务')).toBeVisible();
+  await reader.getByRole('button', { name: '登录', exact: true }).click();
+  const login = topWindow(page);
+  await expect(login).toHaveAttribute('data-screen', 'login');
+  await login.getByPlaceholder('请输入手机号').fill('13800000001');
+  await login.getByPlaceholder('请输入密码').fill('velmora123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vipinfo_main');
+  await expect(reader.locator('.vipinfo__date')).toHaveCount(10);
+});
+
 test('futures offers with their change marks, paged on scrolling', async ({ page }) => {
   await asReturningUser(page);
   await page.goto('/#open=futures');
