@@ -11,9 +11,10 @@ export interface ActivityRecord {
   content: string;
 }
 
-/** A card of `active_list`. */
-export interface ActivityCard {
+/** A row of `active_list`: an activity card, or an important message. */
+export interface ActivityRow {
   id: string | number;
+  type: string;
   title: string;
   content: string;
   validity_period: string;
@@ -31,12 +32,12 @@ export function activityRecordOf(reply: Row): ActivityRecord | null {
   };
 }
 
-function activityCardOf(row: Row): ActivityCard | null {
+function activityRowOf(row: Row): ActivityRow | null {
   const { id } = row;
   if (typeof id !== 'string' && typeof id !== 'number') return null;
-  return { id, title: textOf(row.title), content: textOf(row.content), validity_period: textOf(row.validity_period) };
+  return { id, type: textOf(row.type), title: textOf(row.title), content: textOf(row.content), validity_period: textOf(row.validity_period) };
 }
 
-export function activityCardsOf(reply: Row): ActivityCard[] | null {
-  return objectRows(reply.list)?.map(activityCardOf).filter((card): card is ActivityCard => card !== null) ?? null;
+export function activityRowsOf(reply: Row): ActivityRow[] | null {
+  return objectRows(reply.list)?.map(activityRowOf).filter((row): row is ActivityRow => row !== null) ?? null;
 }

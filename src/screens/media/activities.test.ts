@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import active from './active.vue';
-import type { ActivityCard } from '../../core/replies/activities';
+import type { ActivityRow } from '../../core/replies/activities';
 import activity_details from './activity_details.vue';
 
 const RECORD = {
@@ -87,8 +87,9 @@ describe('activity detail', () => {
 });
 
 describe('activity list', () => {
-  const card = (id: number, extra: Partial<ActivityCard> = {}): ActivityCard => ({
+  const card = (id: number, extra: Partial<ActivityRow> = {}): ActivityRow => ({
     id,
+    type: '1',
     title: '天津港现货品鉴周',
     content: '天津港库区开放现货看样',
     validity_period: '2027-01-20',
