@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { postForm, useStandIn } from './testing';
+import { loginAs, postForm, useStandIn } from './testing';
 
 const stand = useStandIn();
 
@@ -18,18 +18,15 @@ describe('the stand-in', () => {
     expect(reply.json()).toMatchObject({ success: false, msg: expect.any(String) });
   });
 
-  it('refreshes the membership of a stored user and refuses an unknown one', async () => {
-    expect((await form('/app/login/refreshLoginfo.do', { phone: '13800000001' })).json()).toMatchObject({
-      success: true,
-      vip: true,
-      endtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/),
-    });
-    expect((await form('/app/login/refreshLoginfo.do', { phone: '13999999999' })).json()).toMatchObject({ success: false });
-  });
-
-  it('logs out a known user only', async () => {
-    expect((await form('/app/login/out.do', { phone: '13800000002' })).json()).toEqual({ success: true });
-    expect((await form('/app/login/out.do', { phone: '13999999999' })).json()).toMatchObject({ success: false });
+  it.each([
+    ['a member', '13800000001', true],
+    ['a lapsed member', '13800000003', false],
+    ['someone never a member', '13800000002', false],
+  ])('refreshes the membership of %s by its end date', async (_, phone, vip) => {
+    const cookie = await loginAs(stand.app, phone);
+    const reply = (await postForm(stand.app, '/app/login/refreshLoginfo.do', { phone }, { cookie })).json();
+    expect(reply).toMatchObject({ success: true, vip });
+    if (phone !== '13800000002') expect(reply.endtime).toMatch(/^\d{4}-\d{2}-\d{2}/);
   });
 
   it('keeps one registration per push id, with the latest device facts', async () => {

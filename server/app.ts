@@ -5,8 +5,10 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerContext } from './context';
+import { installCors } from './cors';
 import { openDatabase } from './db';
 import { createPushHub } from './push';
+import { installSessions } from './session';
 import { BadInput } from './validate';
 
 export interface ServerOptions {
@@ -17,6 +19,8 @@ export interface ServerOptions {
   distDir?: string;
   filesDir: string;
   logger?: boolean;
+  /** Origins of the app allowed to call the service with credentials from another origin. */
+  corsOrigins?: readonly string[];
 }
 
 /** A route group: one file in server/routes. */
@@ -25,7 +29,7 @@ export type RouteGroup = (app: FastifyInstance, context: ServerContext) => void;
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
 
 async function registerRoutes(app: FastifyInstance, context: ServerContext) {
-  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort();
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.includes('.test.') && !f.includes('.owned.')).sort();
   for (const file of files) {
     const group = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteGroup };
     group.default(app, context);
@@ -50,6 +54,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 8 * 1024 * 1024,
   });
   app.decorate('velmora', context);
+  installCors(app, options.corsOrigins ?? []);
+  installSessions(app);
   await app.register(formbody);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {

@@ -12,6 +12,7 @@ const app = await buildServer({
   distDir: 'dist',
   filesDir: process.env.VELMORA_FILES ?? 'data/files',
   logger: true,
+  corsOrigins: (process.env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
 });
 await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
 process.stdout.write(`Velmora stand-in: http://localhost:${port}\n`);

@@ -33,3 +33,11 @@ export function postForm(app: FastifyInstance, url: string, fields: Record<strin
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
   });
 }
+
+/** Logs a demo user in (password velmora123) and returns the Cookie header value of the session. */
+export async function loginAs(app: FastifyInstance, phone: string): Promise<string> {
+  const reply = await postForm(app, '/app/login/in.do', { phone, pwd: 'velmora123' });
+  const cookie = ([] as string[]).concat(reply.headers['set-cookie'] ?? []).find((line) => line.startsWith('velmora_sid='));
+  if (!reply.json<{ success?: boolean }>().success || !cookie) throw new Error(`the demo user ${phone} could not log in`);
+  return cookie.split(';')[0];
+}

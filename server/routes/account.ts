@@ -3,6 +3,7 @@ import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { hashPassword, verifyPassword } from '../passwords';
+import { requireUser } from '../session';
 import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
 import { userinfoOf } from './login';
 
@@ -56,7 +57,7 @@ const userExists = (db: Db, phone: string) => db.prepare('SELECT 1 FROM users WH
 
 /** Verification codes, registration, password reset and the account information. */
 const account: RouteGroup = (app, { db, outbox }) => {
-  const spend = db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?');
+  const spend = db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ? AND used = 0');
 
   app.post(SERVICE_PATHS.reg_code, async (request) => {
     const form = formOf(request);
@@ -68,7 +69,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const last = db.prepare('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck().get(phone) as number | null;
     if (last !== null && now - last < CODE_INTERVAL) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at) VALUES (?, ?, ?, ?)').run(phone, type, hashPassword(code), now);
+    db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at) VALUES (?, ?, ?, ?)').run(phone, type, await hashPassword(code), now);
     outbox.push({ phone, text: `【Velmora】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, at: new Date(now).toISOString() });
     // Only the latest texts are kept, so that a long run does not grow without bound.
     if (outbox.length > OUTBOX_KEPT) outbox.splice(0, outbox.length - OUTBOX_KEPT);
@@ -85,7 +86,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
     if (!row || row.used) return { success: false, msg: '请先获取验证码' };
     if (now - row.sent_at > CODE_LIFETIME) return { success: false, msg: '验证码已过期，请重新获取' };
     if (row.wrong_tries >= MAX_WRONG_TRIES) return { success: false, msg: '验证码错误次数过多，请重新获取' };
-    if (!verifyPassword(code, row.code_hash)) {
+    if (!(await verifyPassword(code, row.code_hash))) {
       db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
       return { success: false, msg: '验证码错误' };
     }
@@ -101,11 +102,14 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const checked = checkedCode(db, phone, '1', Date.now());
     if (!checked) return { success: false, msg: '请先验证手机号' };
     if (userExists(db, phone)) return { success: false, msg: '此手机号已经注册' };
-    db.transaction(() => {
-      db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, name, hashPassword(pwd));
-      spend.run(checked.id);
+    const hash = await hashPassword(pwd);
+    // Checked again after the hashing: another request may have spent the code meanwhile.
+    return db.transaction(() => {
+      if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
+      if (userExists(db, phone)) throw new BadInput('此手机号已经注册');
+      db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, name, hash);
+      return { success: true };
     })();
-    return { success: true };
   });
 
   app.post(SERVICE_PATHS.newpwd_submit, async (request) => {
@@ -114,12 +118,13 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const pwd = passwordOf(form);
     const checked = checkedCode(db, phone, '2', Date.now());
     if (!checked) return { success: false, msg: '请先验证手机号' };
-    const changed = db.transaction(() => {
-      const result = db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPassword(pwd), phone);
-      if (result.changes) spend.run(checked.id);
-      return result.changes > 0;
+    const hash = await hashPassword(pwd);
+    return db.transaction(() => {
+      if (!userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
+      if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
+      db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hash, phone);
+      return { success: true };
     })();
-    return changed ? { success: true } : { success: false, msg: '此手机号尚未注册' };
   });
 
   app.post(SERVICE_PATHS.personal_account, async (request) => {
@@ -131,9 +136,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const microSignal = optional('microsignal', '微信号', 50);
     const qq = text(form, 'qq', { label: 'QQ号', max: 15, pattern: /^[1-9]\d{4,}$/, optional: true });
     const imageId = text(form, 'imgID', { label: '头像', max: 64, optional: true });
-    // The protocol names the user by phone only; a number nobody is logged in with may not be edited.
-    const user = db.prepare('SELECT id FROM users WHERE phone = ? AND logged_in = 1').get(phone) as { id: number } | undefined;
-    if (!user) return { success: false, msg: '请先登录' };
+    const user = requireUser(request, { phone });
     let imageUrl: string | null = null;
     if (imageId) {
       imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ?').pluck().get(imageId) as string | null;

@@ -1,6 +1,8 @@
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
-import { hashPassword, verifyPassword } from '../passwords';
+import { isMemberNow } from '../membership';
+import { hashPasswordSync, verifyPassword } from '../passwords';
+import { startSession } from '../session';
 import { formOf, phoneOf, text } from '../validate';
 
 interface UserRow {
@@ -30,7 +32,7 @@ export function userinfoOf(row: UserRow) {
     microsignal: row.micro_signal,
     qq: row.qq,
     usertype: row.usertype,
-    vip: row.vip === 1,
+    vip: isMemberNow(row),
     endtimes: row.endtime ? row.endtime.slice(0, 10) : '',
     starttime: row.starttime ?? '',
     endtime: row.endtime ?? '',
@@ -42,18 +44,20 @@ const REFUSED = { success: false, msg: '手机号或者密码错误' };
 /** Login with phone and password. */
 const login: RouteGroup = (app, { db }) => {
   // Checked against an unknown phone too, so that the answer's time does not tell which users exist.
-  const unknownUserHash = hashPassword('no such user');
+  const unknownUserHash = hashPasswordSync('no such user');
+  const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  const registerPush = db.prepare('INSERT OR IGNORE INTO push_registrations (pushid) VALUES (?)');
 
-  app.post(SERVICE_PATHS.login_submit, async (request) => {
+  app.post(SERVICE_PATHS.login_submit, async (request, reply) => {
     const form = formOf(request);
     const phone = phoneOf(form);
     const pwd = text(form, 'pwd', { label: '密码', max: 64 });
     const pushid = text(form, 'pushid', { label: '推送标识', max: 128, pattern: /^[\w-]+$/, optional: true });
-    const row = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-    const valid = verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
+    const row = byPhone.get(phone) as UserRow | undefined;
+    const valid = await verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
     if (!row || !valid) return REFUSED;
-    db.prepare('UPDATE users SET logged_in = 1 WHERE id = ?').run(row.id);
-    if (pushid) db.prepare('INSERT OR IGNORE INTO push_registrations (pushid) VALUES (?)').run(pushid);
+    if (pushid) registerPush.run(pushid);
+    startSession(request, reply, row.id, pushid || null);
     return { success: true, userinfo: userinfoOf(row) };
   });
 };
