@@ -139,3 +139,23 @@ export function installSessions(app: FastifyInstance): void {
     return payload;
   });
 }
+
+export const DEVICE_COOKIE = 'velmora_did';
+
+/**
+ * The hash of the caller's device cookie, a random id that ties steps of one caller together
+ * before any login (a checked code and the registration it allows); made and set when missing.
+ */
+export function deviceKey(request: FastifyRequest, reply: FastifyReply): string {
+  const token = readCookie(request, DEVICE_COOKIE);
+  if (token && TOKEN.test(token)) return tokenHash(token);
+  const made = newToken();
+  setCookie(request, reply, DEVICE_COOKIE, made, SESSION_LIFETIME);
+  return tokenHash(made);
+}
+
+/** The hash of the caller's device cookie, or null when it has none. */
+export function deviceKeyOf(request: FastifyRequest): string | null {
+  const token = readCookie(request, DEVICE_COOKIE);
+  return token && TOKEN.test(token) ? tokenHash(token) : null;
+}

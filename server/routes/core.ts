@@ -5,7 +5,7 @@ import { endSession, requireUser } from '../session';
 import { formOf, phoneOf, text } from '../validate';
 
 /** Login state and push registration. */
-const core: RouteGroup = (app, { db }) => {
+const core: RouteGroup = (app, { db, push }) => {
   const membership = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?');
 
   app.post(SERVICE_PATHS.refreshLoginfo, async (request) => {
@@ -17,7 +17,9 @@ const core: RouteGroup = (app, { db }) => {
   // Ends the caller's own session only, whoever the form names: a logout can never end someone else's.
   app.post(SERVICE_PATHS.logout_submit, async (request, reply) => {
     phoneOf(formOf(request));
-    endSession(request, reply);
+    const ended = endSession(request, reply);
+    // The device stops getting the user's notifications.
+    if (ended?.pushid) push.unbindUser(ended.pushid, ended.id, ended.phone);
     return { success: true };
   });
 
