@@ -230,3 +230,15 @@ describe('limits on sending codes', () => {
     });
   });
 });
+
+describe('personal_account with a picture of someone else', () => {
+  it('refuses another user picture as the avatar', async () => {
+    const others = await loginAs(stand.app, '13800000002');
+    const picture = (
+      await postForm(stand.app, '/imageManage/appUpbaseimg', { imgname: 'image.jpg', base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' }, { cookie: others })
+    ).json();
+    const cookie = await loginAs(stand.app, '13800000001');
+    const reply = await postForm(stand.app, '/app/personal/accountSub.do', { phone: '13800000001', name: '张海', imgID: picture.id }, { cookie });
+    expect(reply.json()).toEqual({ success: false, msg: '头像不存在，请重新上传' });
+  });
+});

@@ -157,16 +157,17 @@ const account: RouteGroup = (app, { db, outbox }) => {
   app.post(SERVICE_PATHS.personal_account, async (request) => {
     const form = formOf(request);
     const phone = phoneOf(form);
+    const user = requireUser(request, { phone });
     const optional = (name: string, label: string, max: number) => text(form, name, { label, max, optional: true });
     const company = optional('company', '公司', 100);
     const name = text(form, 'name', { label: '真实姓名', max: 30 });
     const microSignal = optional('microsignal', '微信号', 50);
     const qq = text(form, 'qq', { label: 'QQ号', max: 15, pattern: /^[1-9]\d{4,}$/, optional: true });
     const imageId = text(form, 'imgID', { label: '头像', max: 64, optional: true });
-    const user = requireUser(request, { phone });
     let imageUrl: string | null = null;
     if (imageId) {
-      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ?').pluck().get(imageId) as string | null;
+      // Only a picture the user uploaded: another's id is no avatar of theirs.
+      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ? AND user_id = ?').pluck().get(imageId, user.id) as string | null;
       if (!imageUrl) return { success: false, msg: '头像不存在，请重新上传' };
     }
     db.prepare(
