@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
-import { verifyPassword } from '../passwords';
+import { hashPasswordSync, verifyPassword } from '../passwords';
 
 const stand = useStandIn();
 
@@ -233,6 +233,8 @@ describe('limits on sending codes', () => {
 
 describe('personal_account with a picture of someone else', () => {
   it('refuses another user picture as the avatar', async () => {
+    // The resets above changed the demo password.
+    stand.app.velmora.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPasswordSync('velmora123'), '13800000002');
     const others = await loginAs(stand.app, '13800000002');
     const picture = (
       await postForm(stand.app, '/imageManage/appUpbaseimg', { imgname: 'image.jpg', base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' }, { cookie: others })
