@@ -133,10 +133,10 @@ export function endSession(request: FastifyRequest, reply: FastifyReply): Sessio
 
 /** Sends the cookie of a session again when its expiry moved on, so that the browser keeps it as long. */
 export function installSessions(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const token = renewed.get(request);
     if (token) setCookie(request, reply, SESSION_COOKIE, token, SESSION_LIFETIME);
-    return payload;
+    done(null, payload);
   });
 }
 
