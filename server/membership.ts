@@ -4,9 +4,13 @@ export interface MembershipRow {
   endtime: string | null;
 }
 
-/** A member until the end of the membership's last day; a lapsed membership is none. */
+/**
+ * A member until the membership's end time ("YYYY-MM-DD HH:MM:SS", local time); the app counts
+ * the membership as ended from 00:00 of its `endtimes` day, and so does the stand-in.
+ */
 export function isMemberNow(row: MembershipRow, now = Date.now()): boolean {
   if (row.vip !== 1) return false;
   if (!row.endtime) return true;
-  return new Date(now).toISOString().slice(0, 10) <= row.endtime.slice(0, 10);
+  const end = new Date(row.endtime.replace(' ', 'T')).getTime();
+  return Number.isFinite(end) && now < end;
 }
