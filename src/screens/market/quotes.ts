@@ -27,9 +27,6 @@ export function originText(row: Pick<QuoteRow, 'origin' | 'level'>): string {
   return row.level ? `${row.origin}${row.level}` : row.origin;
 }
 
-/** The arrow pictures shared by the quotes and the futures offers. */
-export type ArrowDirection = 'up' | 'down' | 'level';
-
 export interface ChangeMark {
   direction: 'up' | 'down';
   value: number;
