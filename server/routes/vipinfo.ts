@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
+import { isMemberNow, type MembershipRow } from '../membership';
 import { requireUser } from '../session';
 import { BadInput, formOf, text, whole, type Form } from '../validate';
 
@@ -19,27 +20,13 @@ interface EntryRow {
   month: number | null;
 }
 
-interface MemberRow {
-  vip: number;
-  endtime: string | null;
-}
-
-/** Today in the stand-in's local time, YYYY-MM-DD. */
-function today(): string {
-  const now = new Date();
-  return new Date(now.getTime() - now.getTimezoneOffset() * 60000).toISOString().slice(0, 10);
-}
-
-/**
- * The member the request names by `merchantsid`, when the caller's session is that member and the
- * membership has not ended (it ends at the start of its last day).
- */
+/** The member the request names by `merchantsid`, when the caller's session is that member and the membership runs. */
 function requireMember(db: Db, request: FastifyRequest, form: Form): number {
   const merchantsid = text(form, 'merchantsid', { label: '会员编号', max: 12, pattern: /^\d+$/ });
   const user = requireUser(request, { id: merchantsid });
-  const row = db.prepare('SELECT vip, endtime FROM users WHERE id = ?').get(user.id) as MemberRow | undefined;
-  if (!row || row.vip !== 1 || !row.endtime) throw new BadInput('您还不是会员，请联系客服开通');
-  if (row.endtime.slice(0, 10) <= today()) throw new BadInput('会员已过期，请续费');
+  const row = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?').get(user.id) as MembershipRow | undefined;
+  if (!row || row.vip !== 1) throw new BadInput('您还不是会员，请联系客服开通');
+  if (!isMemberNow(row)) throw new BadInput('会员已过期，请续费');
   return user.id;
 }
 
