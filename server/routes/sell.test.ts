@@ -23,7 +23,7 @@ async function post(path: string, fields: Record<string, string | number>, cooki
 
 const db = () => stand.app.velmora.db;
 const userId = (phone: string) => db().prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
-const uploadPicture = async () => (await post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG })).id as string;
+const uploadPicture = async (cookie = zhang) => (await post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG }, cookie)).id as string;
 const REFUSED = { success: false, msg: expect.any(String) };
 
 describe('purchase requests and quotes', () => {
@@ -61,10 +61,10 @@ describe('purchase requests and quotes', () => {
 });
 
 describe('goods to sell and member pushes', () => {
-  it('takes the sell form with or without a picture, texts as typed', async () => {
+  it("takes a guest's sell form without a picture and a user's with their own picture, texts as typed", async () => {
     const picture = await uploadPicture();
     expect(await post(SERVICE_PATHS.sell_submit, { phone: '13912345678', name: '张三', content: '  ', img: '' })).toEqual({ success: true });
-    expect(await post(SERVICE_PATHS.sell_submit, { phone: '13912345678', name: '张三', content: '苏丹白芝麻30吨', img: picture })).toEqual({ success: true });
+    expect(await post(SERVICE_PATHS.sell_submit, { phone: '13912345678', name: '张三', content: '苏丹白芝麻30吨', img: picture }, zhang)).toEqual({ success: true });
     expect(db().prepare('SELECT content, picture_id FROM sell_requests ORDER BY id').all()).toEqual([
       { content: '  ', picture_id: null },
       { content: '苏丹白芝麻30吨', picture_id: picture },
@@ -72,12 +72,16 @@ describe('goods to sell and member pushes', () => {
   });
 
   it.each([
-    ['an unknown picture id', { img: 'no-such-picture' }],
-    ['a number outside the rule', { phone: '15412345678' }],
-    ['an empty name', { name: '' }],
-    ['an empty description', { content: '' }],
-  ])('refuses the sell form with %s', async (_, change) => {
-    expect(await post(SERVICE_PATHS.sell_submit, { phone: '13912345678', name: '张三', content: '白芝麻', img: '', ...change })).toEqual(REFUSED);
+    ['an unknown picture id', { img: 'no-such-picture' }, 'zhang'],
+    ["another user's picture", { img: 'li' }, 'zhang'],
+    ['a picture without a session', { img: 'zhang' }, undefined],
+    ['a number outside the rule', { phone: '15412345678' }, undefined],
+    ['an empty name', { name: '' }, undefined],
+    ['an empty description', { content: '' }, undefined],
+  ])('refuses the sell form with %s', async (_, change, who) => {
+    const img = change.img === 'li' ? await uploadPicture(li) : change.img === 'zhang' ? await uploadPicture(zhang) : change.img;
+    const fields = { phone: '13912345678', name: '张三', content: '白芝麻', ...change, img: img ?? '' };
+    expect(await post(SERVICE_PATHS.sell_submit, fields, who && zhang)).toEqual(REFUSED);
   });
 
   it("keeps the session user's fast search and promotion with the anonymity choice", async () => {

@@ -2,7 +2,7 @@ import { isMobileNumber } from '../../src/core/mobile';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
-import { requireUser } from '../session';
+import { requireUser, sessionUser, type SessionUser } from '../session';
 import { BadInput, formOf, text, whole, type Form } from '../validate';
 
 const PAGE_SIZE = 10;
@@ -40,15 +40,15 @@ const userByPhone = (request: FastifyRequest, form: Form) => requireUser(request
 
 /** The sell board (purchase requests, quotes, goods to sell), members' pushes and the user's own trading. */
 const sell: RouteGroup = (app, { db }) => {
-  const pictureExists = db.prepare('SELECT 1 FROM pictures WHERE id = ?').pluck();
-  /** An optional picture id, which must name an uploaded picture. */
-  const pictureOf = (form: Form, name: string, required: boolean): string | null => {
+  const ownPicture = db.prepare('SELECT 1 FROM pictures WHERE id = ? AND user_id = ?').pluck();
+  /** A picture id, which must name a picture the caller uploaded. */
+  const pictureOf = (form: Form, name: string, owner: SessionUser | null, required: boolean): string | null => {
     const id = text(form, name, { label: '图片', max: 64, optional: true });
     if (!id) {
       if (required) throw new BadInput('请上传图片');
       return null;
     }
-    if (!pictureExists.get(id)) throw new BadInput('图片不存在，请重新上传');
+    if (!owner || !ownPicture.get(id, owner.id)) throw new BadInput('图片不存在，请重新上传');
     return id;
   };
 
@@ -68,7 +68,8 @@ const sell: RouteGroup = (app, { db }) => {
     if (!isMobileNumber(phone)) throw new BadInput('手机号格式不正确');
     const name = typed(form, 'name', '姓名', { max: 30 });
     const content = typed(form, 'content', '商品描述信息');
-    addSellRequest.run(phone, name, content, pictureOf(form, 'img', false));
+    // A guest may sell too; only a picture needs the session of the one who uploaded it.
+    addSellRequest.run(phone, name, content, pictureOf(form, 'img', sessionUser(request), false));
     return { success: true };
   });
 
@@ -87,7 +88,7 @@ const sell: RouteGroup = (app, { db }) => {
     const user = userByPhone(request, form);
     const anonymou = anonymityOf(form);
     const content = typed(form, 'content', '商品描述信息');
-    addPush.run('promotion', user.id, anonymou, content, pictureOf(form, 'imgID', true));
+    addPush.run('promotion', user.id, anonymou, content, pictureOf(form, 'imgID', user, true));
     return { success: true };
   });
 

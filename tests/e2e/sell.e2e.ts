@@ -49,28 +49,20 @@ async function dismissAlert(page: Page, text: string) {
   await expect(alert).toBeHidden();
 }
 
-test('a guest posts goods with a picture; the description and picture are cleared, name and phone stay', async ({ page, stand }) => {
-  await asReturningUser(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '我要卖' }).tap();
-  const sell = page.locator('[data-window="sell"]');
+test('a logged-in seller posts goods with a picture; the description and picture are cleared', async ({ page, stand }) => {
+  const sell = await openLoggedIn(page, 'sell');
   await expect(sell.getByRole('heading', { name: '我要卖' })).toBeVisible();
+  await expect(sell.getByPlaceholder('请输入姓名')).toBeHidden();
   await sell.getByPlaceholder(/请详细描述您的商品信息/).fill('苏丹白芝麻30吨，青岛港现货，含油量52%');
   await choosePicture(page, sell);
-  await sell.getByPlaceholder('请输入姓名').fill('赵六');
-  await sell.getByPlaceholder('请输入手机号').fill('1391234567');
-  await sell.getByRole('button', { name: '确认发布' }).click();
-  await expect(page.getByText('请输入正确的手机号!')).toBeVisible();
-  await sell.getByPlaceholder('请输入手机号').fill(' 13912345678 ');
   await sell.getByRole('button', { name: '确认发布' }).click();
   await dismissAlert(page, '您的需求我们已经知道，稍后业务员将联系您^_^！');
 
   await expect(sell.getByPlaceholder(/请详细描述您的商品信息/)).toHaveValue('');
   await expect(sell.locator('.picture-slot__add')).toBeVisible();
-  await expect(sell.getByPlaceholder('请输入姓名')).toHaveValue('赵六');
   const db = stand.server.velmora.db;
   expect(db.prepare('SELECT phone, name, content, picture_id IN (SELECT id FROM pictures) AS uploaded FROM sell_requests').all()).toEqual([
-    { phone: '13912345678', name: '赵六', content: '苏丹白芝麻30吨，青岛港现货，含油量52%', uploaded: 1 },
+    { phone: ZHANG, name: '张海', content: '苏丹白芝麻30吨，青岛港现货，含油量52%', uploaded: 1 },
   ]);
 });
 

@@ -5,7 +5,10 @@ import { pickAndUploadPicture, type UploadedPicture } from '../../core/upload';
 import { usePlatform } from '../../platform';
 import { NETWORK_FAILED } from './sellForms';
 
-/** A form's one picture: the last accepted upload, which a new one replaces and a refused one keeps. */
+/**
+ * A form's one picture: the last accepted upload, which a new one replaces and a refused one keeps.
+ * A refusal shows the service's reason when it gives one (a guest is asked to log in first).
+ */
 export function usePictureSlot() {
   const { dialogs } = usePlatform();
   const picture = shallowRef<UploadedPicture | null>(null);
@@ -13,7 +16,7 @@ export function usePictureSlot() {
     const outcome = await pickAndUploadPicture();
     if (!outcome) return;
     if (outcome.ok) picture.value = outcome.data;
-    else await dialogs.alert({ title: '提示', msg: NETWORK_FAILED });
+    else await dialogs.alert({ title: '提示', msg: outcome.msg || NETWORK_FAILED });
   });
   return {
     /** The id the form sends, '' when none. */

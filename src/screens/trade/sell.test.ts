@@ -222,6 +222,14 @@ describe('the picture slot', () => {
     expect(fake.service.sent('sell_submit')[0].fields.img).toBe('p1');
   });
 
+  it("a refusal with the service's reason shows that reason", async () => {
+    fake.service.reply('upload_pictures', { success: false, msg: '请先登录' });
+    const { tapSlot } = await openSell();
+    fake.media.pick('AAAA');
+    await tapSlot();
+    expect(fake.dialogs.alerts).toEqual([{ title: '提示', msg: '请先登录' }]);
+  });
+
   it('an address that is not http(s) is not put on the page', async () => {
     fake.service.reply('upload_pictures', { success: true, id: 'p1', url: 'javascript:alert(1)' });
     const { w, tapSlot } = await openSell();
