@@ -72,16 +72,16 @@ describe('goods to sell and member pushes', () => {
   });
 
   it.each([
-    ['an unknown picture id', { img: 'no-such-picture' }, 'zhang'],
-    ["another user's picture", { img: 'li' }, 'zhang'],
-    ['a picture without a session', { img: 'zhang' }, undefined],
-    ['a number outside the rule', { phone: '15412345678' }, undefined],
-    ['an empty name', { name: '' }, undefined],
-    ['an empty description', { content: '' }, undefined],
-  ])('refuses the sell form with %s', async (_, change, who) => {
-    const img = change.img === 'li' ? await uploadPicture(li) : change.img === 'zhang' ? await uploadPicture(zhang) : change.img;
-    const fields = { phone: '13912345678', name: '张三', content: '白芝麻', ...change, img: img ?? '' };
-    expect(await post(SERVICE_PATHS.sell_submit, fields, who && zhang)).toEqual(REFUSED);
+    ['an unknown picture id', {}, 'unknown', true],
+    ["another user's picture", {}, 'li', true],
+    ['a picture without a session', {}, 'zhang', false],
+    ['a number outside the rule', { phone: '15412345678' }, '', false],
+    ['an empty name', { name: '' }, '', false],
+    ['an empty description', { content: '' }, '', false],
+  ])('refuses the sell form with %s', async (_, change, picture, withSession) => {
+    const img = picture === 'li' ? await uploadPicture(li) : picture === 'zhang' ? await uploadPicture(zhang) : picture;
+    const fields = { phone: '13912345678', name: '张三', content: '白芝麻', img, ...change };
+    expect(await post(SERVICE_PATHS.sell_submit, fields, withSession ? zhang : undefined)).toEqual(REFUSED);
   });
 
   it("keeps the session user's fast search and promotion with the anonymity choice", async () => {
@@ -119,7 +119,7 @@ describe("the user's own trading", () => {
     const id = userId(ZHANG);
     const first = await post(SERVICE_PATHS.transaction_records_init, { id, pageNo: 1 }, zhang);
     expect([first.success, first.buy.length, first.sell.length]).toEqual([true, 10, 10]);
-    expect(Object.keys(first.buy[0]).sort()).toEqual(['goodsname', 'level', 'orderid', 'ordercount', 'origin', 'price', 'updatetimes']);
+    expect(Object.keys(first.buy[0]).sort()).toEqual(['goodsname', 'level', 'ordercount', 'orderid', 'origin', 'price', 'updatetimes']);
     const page = async (path: string, pageNo: number) => (await post(path, { id, pageNo }, zhang)) as unknown[];
     expect((await page(SERVICE_PATHS.transaction_records_buy, 2)).length).toBe(10);
     expect((await page(SERVICE_PATHS.transaction_records_buy, 3)).length).toBe(3);
