@@ -7,6 +7,7 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
 import { createWebShare } from './share';
+import { createWebSpeech, findRecognition } from './speech';
 import type { WindowStack } from './windows';
 
 const REQUEST_TIMEOUT = 15000;
@@ -33,7 +34,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
       pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
     },
-    speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
+    speech: createWebSpeech(findRecognition()),
     share: createWebShare(),
     device: createWebDevice(),
     ip: {
