@@ -43,13 +43,19 @@ export function ledgerPageOf(reply: Row): LedgerPage | null {
   return records ? { rows: rowsOf(records), end: false } : null;
 }
 
-/** `ledgerCache`: the entries of the last accepted first page, stored in the service's shape. */
-export function ledgerCacheOf(stored: unknown): LedgerRow[] | null {
-  const records = objectRows(stored);
+/**
+ * `ledgerCache`: the entries of the last accepted first page, in the service's shape, with the id
+ * of the user whose book they are (so that the next user of the phone never sees them).
+ */
+export function ledgerCacheOf(stored: unknown, owner: string): LedgerRow[] | null {
+  if (!isRecord(stored) || stored.owner !== owner) return null;
+  const records = objectRows(stored.list);
   return records && rowsOf(records);
 }
 
-export const ledgerRecordOf = ({ id, type, settle, money, remark, when }: LedgerRow) => ({ id, type, settle, money, remark, createtimes: when });
+const ledgerRecordOf = ({ id, type, settle, money, remark, when }: LedgerRow) => ({ id, type, settle, money, remark, createtimes: when });
+
+export const ledgerCacheFor = (owner: string, rows: LedgerRow[]) => ({ owner, list: rows.map(ledgerRecordOf) });
 
 export const SUMMARY_FIELDS = ['zongshr_a', 'shouru_a', 'zhichu_a', 'shouru_b', 'zhichu_b'] as const;
 

@@ -68,7 +68,15 @@ describe('ledger list', () => {
     expect(second.find('.entry__when').text()).toBe('2026-3-5 08:05:00');
     expect(figures()).toEqual(['0', '300', '3000', '1799.5', '1200.5']);
     expect(bottomThresholds()).toEqual([30]);
-    expect(fake.platform.prefs.get(STORE_KEYS.ledgerCache)).toHaveLength(3);
+    expect(fake.platform.prefs.get(STORE_KEYS.ledgerCache)).toEqual({ owner: '7', list: expect.any(Array) });
+    expect(fake.platform.prefs.get<{ list: unknown[] }>(STORE_KEYS.ledgerCache)?.list[1]).toEqual({
+      id: '2',
+      type: '2',
+      settle: '0',
+      money: '200',
+      remark: '第2笔',
+      createtimes: '2026-3-5 08:05:00',
+    });
   });
 
   it('summary figures show "0" until the first reply, and only the newest reply counts', async () => {
@@ -130,12 +138,20 @@ describe('ledger list', () => {
   });
 
   it('a refused first load shows the cached first page, else the no-network picture; no paging follows', async () => {
-    fake.platform.prefs.set(STORE_KEYS.ledgerCache, [entry(4)]);
+    fake.platform.prefs.set(STORE_KEYS.ledgerCache, { owner: '7', list: [entry(4)] });
     fake.service.reply('myledger_list', { success: false });
     const cached = await open();
     expect(cached.headings()).toEqual(['已结清 收入 ￥400']);
     expect(cached.bottomThresholds()).toEqual([]);
     cached.wrapper.unmount();
+
+    // the book another user of the phone left is not shown
+    setLoginInfo({ id: 8, phone: '13800000002' });
+    const other = await open();
+    expect(other.headings()).toEqual([]);
+    expect(other.wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
+    other.wrapper.unmount();
+    setLoginInfo({ id: 7, phone: '13800000001' });
 
     fake.platform.prefs.remove(STORE_KEYS.ledgerCache);
     // refused once more, then accepted
