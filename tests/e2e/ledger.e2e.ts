@@ -40,7 +40,7 @@ async function figures(book: Locator) {
   await expect(panel).toBeVisible();
   return {
     net: await book.locator('.summary__net').innerText(),
-    panel: await panel.locator('.summary__figure').allInnerTexts(),
+    panel: (await panel.locator('.summary__figure').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ')),
   };
 }
 
@@ -76,13 +76,13 @@ test('keep a ledger: add three entries, settle one, edit one, delete one; the fo
   await expect(book.locator('[data-placeholder]')).toHaveCount(0);
   await expect(book.locator('.entry .entry__remark')).toHaveText(['黑芝麻尾款', '青岛港运费', '白芝麻10吨 货款']);
   await expect(book.locator('.summary__net')).toHaveText('1099.5');
-  expect((await figures(book)).panel).toEqual(['未结清收入\n300', '未结清支出\n200.5', '总收入\n1300', '总支出\n200.5']);
+  expect((await figures(book)).panel).toEqual(['未结清收入 300', '未结清支出 200.5', '总收入 1300', '总支出 200.5']);
 
   await entryRow(book, '黑芝麻尾款').getByRole('button', { name: '一键结清' }).click();
   await answerYes(page, '确认一键结清吗？');
   await expect(entryRow(book, '黑芝麻尾款').locator('.entry__settle')).toHaveText('已结清');
   await expect(entryRow(book, '黑芝麻尾款').getByRole('button', { name: '一键结清' })).toHaveCount(0);
-  await expect(book.locator('.summary__figure').first()).toHaveText('未结清收入\n0');
+  await expect(book.locator('.summary__figure strong').first()).toHaveText('0');
 
   await entryRow(book, '青岛港运费').locator('.entry__heading').click();
   const edit = topWindow(page);
@@ -100,10 +100,11 @@ test('keep a ledger: add three entries, settle one, edit one, delete one; the fo
   await answerYes(page, '确认删除此条吗？');
   await expect(book.locator('.entry')).toHaveCount(2);
   await expect(book.locator('.summary__net')).toHaveText('50');
-  expect((await figures(book)).panel).toEqual(['未结清收入\n0', '未结清支出\n250', '总收入\n300', '总支出\n250']);
+  expect((await figures(book)).panel).toEqual(['未结清收入 0', '未结清支出 250', '总收入 300', '总支出 250']);
 
   // what the service keeps is what the screen shows
   await page.reload();
+  await page.evaluate(() => (location.hash = '#open=account_book'));
   const again = page.locator('[data-window="account_book"]');
   await expect(again.locator('.entry .entry__remark')).toHaveText(['黑芝麻尾款', '青岛港运费']);
   await expect(again.locator('.summary__net')).toHaveText('50');
@@ -130,5 +131,6 @@ test("another user's session can neither read nor change the entries", async ({ 
   await other.close();
 
   await page.reload();
+  await page.evaluate(() => (location.hash = '#open=account_book'));
   await expect(page.locator('[data-window="account_book"] .entry')).toHaveText([/未结清.*收入.*￥88.*李明的账/s]);
 });
