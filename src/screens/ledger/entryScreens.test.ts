@@ -111,6 +111,15 @@ describe('account_ji: adding an entry', () => {
     expect([added, fake.dialogs.toasts]).toEqual([[], []]);
   });
 
+  it('without a login the save opens the login screen and sends nothing', async () => {
+    fake.platform.prefs.remove('userinfo');
+    const form = await openAdd();
+    await form.fill('8', '运费');
+    await form.save();
+    expect(fake.service.requests).toEqual([]);
+    expect(fake.windows.opened).toEqual([{ name: 'loginWin', screen: 'login', pageParam: undefined }]);
+  });
+
   it('two saves confirmed while the first is out send one request', async () => {
     const reply = deferred({ success: true, data: ADDED });
     fake.service.reply('myledger_add', reply.answer);
