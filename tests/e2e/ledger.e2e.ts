@@ -134,3 +134,49 @@ test("another user's session can neither read nor change the entries", async ({ 
   await page.evaluate(() => (location.hash = '#open=account_book'));
   await expect(page.locator('[data-window="account_book"] .entry')).toHaveText([/未结清.*收入.*￥88.*李明的账/s]);
 });
+
+test('dictation fills the note through the browser recognizer', async ({ page }) => {
+  // A scripted recognizer in place of the browser's: it hears one sentence, then the user falls silent.
+  await page.addInitScript(() => {
+    class ScriptedRecognition {
+      lang = '';
+      interimResults = false;
+      continuous = false;
+      maxAlternatives = 1;
+      onresult: ((event: { results: { transcript: string }[][] }) => void) | null = null;
+      onerror: ((event: { error: string }) => void) | null = null;
+      onend: (() => void) | null = null;
+      start() {
+        (window as unknown as { heardLang: string }).heardLang = this.lang;
+        setTimeout(() => this.onresult?.({ results: [[{ transcript: '收到' }]] }), 50);
+        setTimeout(() => this.onresult?.({ results: [[{ transcript: '收到黑芝麻货款。' }]] }), 100);
+        setTimeout(() => this.onend?.(), 150);
+      }
+      abort() {}
+    }
+    Object.assign(window, { SpeechRecognition: ScriptedRecognition });
+  });
+  const book = await logInFromLedger(page, LI_MING);
+  await book.getByRole('button', { name: '记一笔' }).click();
+  const form = topWindow(page);
+  const note = form.getByPlaceholder('请输入备注信息或语音录入');
+  await note.fill('这段会被替换');
+  await form.getByRole('button', { name: '语音录入' }).click();
+  await expect(note).toHaveValue('收到黑芝麻货款。');
+  expect(await page.evaluate(() => (window as unknown as { heardLang: string }).heardLang)).toBe('zh-CN');
+  // the stop picture stays until it is tapped
+  await form.getByRole('button', { name: '停止录音' }).click();
+  await expect(form.getByRole('button', { name: '语音录入' })).toBeVisible();
+});
+
+test('without a recognizer the voice button says that dictation is not available here', async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const name of ['SpeechRecognition', 'webkitSpeechRecognition']) Reflect.deleteProperty(window, name);
+  });
+  const book = await logInFromLedger(page, LI_MING);
+  await book.getByRole('button', { name: '记一笔' }).click();
+  const form = topWindow(page);
+  await expect(form.getByText('本设备不支持语音录入，请直接输入备注')).toBeVisible();
+  await writeEntry(page, form, { type: '支出', settle: '已结清', money: '12', remark: '手写的备注' });
+  await expect(page.getByText('记录成功，您可以继续记录或者选择返回')).toBeVisible();
+});
