@@ -1,0 +1,78 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { asReturningUser, expect, test, topWindow } from './fixtures';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+const MEMBER = { id: 1, phone: '13800000001', name: '张海', usertype: '1', from: 'tarnel' };
+
+interface Checked {
+  /** A link into the app (`open=…`), or '' for the home screen. */
+  link: string;
+  /** A text the screen shows once its content is there. */
+  ready?: string;
+  /** Opened with a stored login. */
+  member?: boolean;
+}
+
+/** Every screen that is built, in the states a user meets it in; later screens add their links here. */
+const SCREENS: Checked[] = [
+  { link: '', ready: '一键客服' },
+  { link: 'personal' },
+  { link: 'personal', member: true },
+  { link: 'loginWin&screen=login' },
+  { link: 'reg' },
+  { link: 'reg_information&phone=13912345678' },
+  { link: 'forget1&screen=forget_pwd_1' },
+  { link: 'forget2&screen=forget_pwd_2&phone=13912345678' },
+  { link: 'account', member: true },
+  { link: 'vip2&screen=viparea2' },
+  { link: 'vip&screen=viparea_home', member: true },
+  { link: 'aboutUs' },
+  { link: 'view' },
+  { link: 'version' },
+  { link: 'agreement' },
+  { link: 'privacy' },
+  { link: 'logistics', member: true },
+  { link: 'wechat' },
+  { link: 'buy', ready: '现货搜索' },
+  { link: 'information_confirm&id=1', ready: '联系人' },
+  { link: 'market', ready: '元/吨' },
+  { link: 'important_news', ready: '有效期至' },
+  { link: 'open_sesame' },
+  { link: 'active', ready: '有效期至' },
+  { link: 'activity_details&id=1', ready: '有效期至' },
+  { link: 'nowhere&screen=no_such_screen' },
+];
+
+/** Text of the top window under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
+async function lowContrast(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Element, options: object): Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> }> }>;
+    }
+    const top = [...document.querySelectorAll('[data-window]')].pop()!;
+    const results = await axe.run(top, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data;
+        return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
+      }),
+    );
+  });
+}
+
+for (const { link, ready, member } of SCREENS) {
+  test(`contrast of ${link || 'home'}${member ? ' (logged in)' : ''}`, async ({ page }) => {
+    await asReturningUser(page, member ? { userinfo: MEMBER } : {});
+    await page.goto(link ? `/#open=${link}` : '/');
+    const window = topWindow(page);
+    if (link) await expect(window).toHaveAttribute('data-window', link.split('&')[0]);
+    if (ready) await expect(window.getByText(ready).first()).toBeVisible();
+    await expect.poll(() => window.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    expect(await lowContrast(page)).toEqual([]);
+  });
+}
