@@ -13,6 +13,10 @@ interface Checked {
   ready?: string;
   /** Opened with a stored login. */
   member?: boolean;
+  /** Controls tapped in turn before the check (Playwright selectors: a tab, a row). */
+  tap?: string[];
+  /** Service requests to these addresses fail, for the screen's failure state. */
+  failing?: string;
 }
 
 /** Every screen that is built, in the states a user meets it in; later screens add their links here. */
@@ -36,6 +40,7 @@ const SCREENS: Checked[] = [
   { link: 'logistics', member: true },
   { link: 'wechat' },
   { link: 'buy', ready: '现货搜索' },
+  { link: 'buy', tap: ['text=现货搜索', '.group-row__label'], ready: '联系人' },
   { link: 'information_confirm&id=1', ready: '联系人' },
   { link: 'market', ready: '元/吨' },
   { link: 'important_news', ready: '有效期至' },
@@ -43,6 +48,11 @@ const SCREENS: Checked[] = [
   { link: 'active', ready: '有效期至' },
   { link: 'activity_details&id=1', ready: '有效期至' },
   { link: 'nowhere&screen=no_such_screen' },
+  { link: 'activity_details&id=1', ready: '重新加载', failing: '**/app/**' },
+  { link: 'information_confirm&id=1', ready: '重新加载', failing: '**/app/**' },
+  { link: 'market', ready: '重新加载', failing: '**/app/**' },
+  { link: 'buy', tap: ['text=现货搜索'], ready: '重新加载', failing: '**/app/**' },
+  { link: 'active', ready: '重新加载', failing: '**/app/**' },
 ];
 
 /** Text of the top window under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
@@ -64,12 +74,14 @@ async function lowContrast(page: Page): Promise<string[]> {
   });
 }
 
-for (const { link, ready, member } of SCREENS) {
-  test(`contrast of ${link || 'home'}${member ? ' (logged in)' : ''}`, async ({ page }) => {
+for (const { link, ready, member, tap, failing } of SCREENS) {
+  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${member ? ' (logged in)' : ''}${failing ? ' (refused)' : ''}`, async ({ page }) => {
     await asReturningUser(page, member ? { userinfo: MEMBER } : {});
+    if (failing) await page.route(failing, (route) => route.abort());
     await page.goto(link ? `/#open=${link}` : '/');
     const window = topWindow(page);
     if (link) await expect(window).toHaveAttribute('data-window', link.split('&')[0]);
+    for (const selector of tap ?? []) await window.locator(selector).first().click();
     if (ready) await expect(window.getByText(ready).first()).toBeVisible();
     await expect.poll(() => window.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../platform/fake/mountScreen';
@@ -10,7 +10,7 @@ import regInformation from './reg_information.vue';
 const LONG_NAME = '青岛市黄岛区前湾保税港区国际芝麻进出口贸易集团有限责任公司张';
 
 /** Pastes as a browser does: a maxlength cuts the text before the screen sees it. */
-async function paste(input: DOMWrapper<HTMLInputElement>, text: string) {
+async function paste(input: { element: HTMLInputElement; setValue(value: string): Promise<void> }, text: string) {
   const max = input.element.maxLength;
   await input.setValue(max >= 0 ? text.slice(0, max) : text);
 }

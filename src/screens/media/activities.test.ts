@@ -50,15 +50,32 @@ describe('activity detail', () => {
     expect(fake.device.dialled).toEqual(['4006008899']);
   });
 
-  it('shows no picture area without imgurl and nothing for a refused record', async () => {
+  it('shows no picture area without imgurl', async () => {
     const fake = useFakePlatform();
-    fake.service.reply('active_details', { success: true, unread: 0, list: { ...RECORD, imgurl: '' } }, { success: false, unread: 1 });
-    const first = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
-    expect(first.wrapper.find('.activity__picture').exists()).toBe(false);
+    fake.service.reply('active_details', { success: true, unread: 0, list: { ...RECORD, imgurl: '' } });
+    const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
+    expect(wrapper.find('.activity__picture').exists()).toBe(false);
     expect(fake.service.sent('active_details')[0].fields).toMatchObject({ phone: '', ids: '' });
-    const refused = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 8 } });
-    expect(refused.wrapper.find('.activity__body').exists()).toBe(false);
-    expect(refused.wrapper.text()).toContain('活动详情');
+  });
+
+  it.each([
+    ['lost on the way', undefined, 'nonet', '网络太不给力'],
+    ['refused without a reason', { success: false, unread: 1 }, 'nonet', '网络太不给力'],
+    ['refused with a reason', { success: false, msg: '活动不存在' }, 'nodata', '活动不存在'],
+    ['accepted without a record', { success: true, list: 'none' }, 'nonet', '网络太不给力'],
+  ])('%s: a notice under the header, once, whose 重新加载 asks again', async (_name, reply, kind, text) => {
+    const fake = useFakePlatform();
+    fake.service.reply('active_details', ...(reply ? [reply, reply] : [undefined, undefined]), { success: true, list: RECORD });
+    const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 8 } });
+    expect(wrapper.find('.activity__body').exists()).toBe(false);
+    expect(wrapper.find(`[data-placeholder="${kind}"]`).text()).toContain(text);
+    const retry = () => wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click').then(flushPromises);
+    await retry();
+    expect(wrapper.findAll('[data-placeholder]')).toHaveLength(1);
+    await retry();
+    expect(fake.service.sent('active_details')).toHaveLength(3);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    expect(wrapper.find('.activity__title').text()).toBe('新季芝麻订货会');
   });
 });
 

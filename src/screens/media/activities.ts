@@ -1,3 +1,5 @@
+import { safeAddress } from '../../core/address';
+import { isRecord, textOf, type Row } from '../../core/reply';
 import type { MessageId } from '../market/readList';
 
 /** The record of `active_details`. */
@@ -9,10 +11,17 @@ export interface ActivityRecord {
   content?: string;
 }
 
-export interface ActivityDetailReply {
-  success?: boolean;
-  unread?: number | string;
-  list?: ActivityRecord;
+/** The record of an accepted `active_details` reply, or null when it has none. */
+export function activityRecordOf(reply: Row): ActivityRecord | null {
+  const list = reply.list;
+  if (reply.success !== true || !isRecord(list)) return null;
+  return {
+    title: textOf(list.title),
+    activeNo: textOf(list.activeNo),
+    validity_period: textOf(list.validity_period),
+    imgurl: safeAddress(list.imgurl) ?? '',
+    content: textOf(list.content),
+  };
 }
 
 /** A card of `active_list`. */
