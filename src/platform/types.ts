@@ -168,6 +168,8 @@ export interface Lifecycle {
 export interface PickPictureOptions {
   /** Edge of the square result in pixels; 600 unless given. */
   size?: number;
+  /** Title of the editing step ("裁剪图片" unless given). */
+  title?: string;
 }
 
 export interface PhotoBrowserOptions {
