@@ -262,6 +262,15 @@ export interface Share {
   shareWechatWebpage(card: WechatWebpage): Promise<void>;
   isQQInstalled(): Promise<boolean>;
   shareQQNews(card: QQNews): Promise<void>;
+  /** True where no chat app can be reached at all (a browser without a share sheet): links are copied instead. */
+  readonly copiesLinks: boolean;
+}
+
+// ---------- clipboard ----------
+
+export interface Clipboard {
+  /** Puts the text on the clipboard; false when the page may not. */
+  copyText(text: string): Promise<boolean>;
 }
 
 // ---------- phone and device ----------
@@ -298,6 +307,7 @@ export interface Platform {
   share: Share;
   device: Device;
   ip: IpLookup;
+  clipboard: Clipboard;
 }
 
 // ---------- the screen's own place in the shell ----------

@@ -118,11 +118,13 @@ export function createFakePlatform() {
   const share = {
     wechatInstalled: true,
     qqInstalled: true,
+    copiesLinks: false,
     wechat: [] as WechatWebpage[],
     qq: [] as QQNews[],
   };
   // null stands for a cancelled choice
   const pictures: (string | null)[] = [];
+  const clipboard = { answer: true, copied: [] as string[] };
 
   const platform: Platform = {
     windows: {
@@ -285,6 +287,9 @@ export function createFakePlatform() {
     share: {
       isWechatInstalled: async () => share.wechatInstalled,
       isQQInstalled: async () => share.qqInstalled,
+      get copiesLinks() {
+        return share.copiesLinks;
+      },
       async shareWechatWebpage(card) {
         record('share', 'shareWechatWebpage', [card]);
         share.wechat.push({ ...card });
@@ -305,6 +310,13 @@ export function createFakePlatform() {
       async lookup(url) {
         record('ip', 'lookup', [url]);
         return '203.0.113.7';
+      },
+    },
+    clipboard: {
+      async copyText(text) {
+        record('clipboard', 'copyText', [text]);
+        if (clipboard.answer) clipboard.copied.push(text);
+        return clipboard.answer;
       },
     },
   };
@@ -347,6 +359,8 @@ export function createFakePlatform() {
     device: { dialled },
     /** Set `wechatInstalled`/`qqInstalled` to script the phone; `wechat`/`qq` hold the cards shared. */
     share,
+    /** Set `answer` false for a page that may not copy; `copied` holds the texts copied. */
+    clipboard,
     media: {
       /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
       pick: (...answers: (string | null)[]) => pictures.push(...answers),

@@ -7,6 +7,7 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
 import { createWebShare } from './share';
+import { createWebClipboard } from './clipboard';
 import type { WindowStack } from './windows';
 
 const REQUEST_TIMEOUT = 15000;
@@ -35,6 +36,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     },
     speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
     share: createWebShare(),
+    clipboard: createWebClipboard(),
     device: createWebDevice(),
     ip: {
       async lookup(url: string) {
