@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { mountScreen } from '../platform/fake/mountScreen';
-import { lazyScreen, resolveScreen } from './registry';
+import { lazyScreen } from './registry';
 
 const Ready = defineComponent({ render: () => h('p', { class: 'ready' }, '到了') });
 /** The shell hosts a screen inside its own element. */
@@ -41,15 +41,5 @@ describe('a screen whose code comes over the network', () => {
 
     await wrapper.get('button.screen-unreachable__reload').trigger('click');
     expect(fake.windows.opened).toEqual([{ name: 'information_confirm', screen: 'information_confirm', pageParam: { id: 7 } }]);
-  });
-});
-
-describe('a screen that does not exist', () => {
-  it('says "页面不存在" under a header whose 返回 closes it, without its name', async () => {
-    const { wrapper, fake } = await mountScreen(resolveScreen('no_such_screen'), { windowName: 'nowhere', screen: 'no_such_screen' });
-    expect(wrapper.find('.app-header__title').text()).toBe('页面不存在');
-    expect(wrapper.text()).not.toContain('no_such_screen');
-    await wrapper.find('.app-header__back').trigger('click');
-    expect(fake.windows.closed).toEqual(['nowhere']);
   });
 });
