@@ -15,6 +15,8 @@ interface Checked {
   member?: boolean;
   /** Controls tapped in turn before the check (Playwright selectors: a tab, a row). */
   tap?: string[];
+  /** A layer over the screen that the taps open (a sheet, a dialog), checked with it. */
+  layer?: string;
   /** Service requests to these addresses fail, for the screen's failure state. */
   failing?: string;
 }
@@ -48,6 +50,8 @@ const SCREENS: Checked[] = [
   { link: 'active', ready: '有效期至' },
   { link: 'activity_details&id=1', ready: '有效期至' },
   { link: 'nowhere&screen=no_such_screen' },
+  { link: 'market', ready: '元/吨', tap: ['.app-header__right button'], layer: '.van-share-sheet' },
+  { link: 'loginWin&screen=login', tap: ['button[type=submit]'], layer: '.van-dialog' },
   { link: 'activity_details&id=1', ready: '重新加载', failing: '**/app/**' },
   { link: 'information_confirm&id=1', ready: '重新加载', failing: '**/app/**' },
   { link: 'market', ready: '重新加载', failing: '**/app/**' },
@@ -55,27 +59,28 @@ const SCREENS: Checked[] = [
   { link: 'active', ready: '重新加载', failing: '**/app/**' },
 ];
 
-/** Text of the top window under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
-async function lowContrast(page: Page): Promise<string[]> {
+/** Text of the top window (and of a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
+async function lowContrast(page: Page, layer?: string): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Element, options: object): Promise<AxeResults> } }).axe;
+  return page.evaluate(async (layerSelector) => {
+    const axe = (window as unknown as { axe: { run(context: { include: Element[] }, options: object): Promise<AxeResults> } }).axe;
     interface AxeResults {
       violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> }> }>;
     }
     const top = [...document.querySelectorAll('[data-window]')].pop()!;
-    const results = await axe.run(top, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    const layers = layerSelector ? [...document.querySelectorAll(layerSelector)] : [];
+    const results = await axe.run({ include: [top, ...layers] }, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
     return results.violations.flatMap((violation) =>
       violation.nodes.map((node) => {
         const data = node.any[0]?.data;
         return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
       }),
     );
-  });
+  }, layer);
 }
 
-for (const { link, ready, member, tap, failing } of SCREENS) {
-  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${member ? ' (logged in)' : ''}${failing ? ' (refused)' : ''}`, async ({ page }) => {
+for (const { link, ready, member, tap, layer, failing } of SCREENS) {
+  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${layer ? ` (${layer})` : ''}${member ? ' (logged in)' : ''}${failing ? ' (refused)' : ''}`, async ({ page }) => {
     await asReturningUser(page, member ? { userinfo: MEMBER } : {});
     if (failing) await page.route(failing, (route) => route.abort());
     await page.goto(link ? `/#open=${link}` : '/');
@@ -85,6 +90,8 @@ for (const { link, ready, member, tap, failing } of SCREENS) {
     if (ready) await expect(window.getByText(ready).first()).toBeVisible();
     await expect.poll(() => window.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
-    expect(await lowContrast(page)).toEqual([]);
+    // A sheet slides and a dialog fades in: their colours count once they have settled.
+    if (layer) await expect.poll(() => page.locator(layer).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    expect(await lowContrast(page, layer)).toEqual([]);
   });
 }
