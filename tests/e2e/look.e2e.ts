@@ -30,7 +30,7 @@ const hitSize = async (page: Page, selector: string) => {
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
 };
 
-test('header actions, 返回, the forgotten-password link, the guest login and the dial link are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
+test('header actions, 返回, the forgotten-password link, the guest login, the dial and code buttons and the login link are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
   await asReturningUser(page);
   const targets: Array<[string, string]> = [
     ['market', '.app-header__right button'],
@@ -41,6 +41,8 @@ test('header actions, 返回, the forgotten-password link, the guest login and t
     ['personal', '.personal__login'],
     ['login', '.app-header__back'],
     ['reg', '.customer-service-link'],
+    ['reg', '.code-button__press'],
+    ['open_sesame', '.open-sesame__link'],
   ];
   const small: string[] = [];
   for (const [screen, selector] of targets) {
