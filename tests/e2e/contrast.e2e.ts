@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { asReturningUser, expect, test, topWindow } from './fixtures';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag, which the pages' content security policy refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const MEMBER = { id: 1, phone: '13800000001', name: '张海', usertype: '1', from: 'tarnel' };
 
@@ -61,7 +63,7 @@ const SCREENS: Checked[] = [
 
 /** Text of the top window (and of a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
 async function lowContrast(page: Page, layer?: string): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   return page.evaluate(async (layerSelector) => {
     const axe = (window as unknown as { axe: { run(context: { include: Element[] }, options: object): Promise<AxeResults> } }).axe;
     interface AxeResults {
