@@ -61,7 +61,7 @@ const SCREENS: Checked[] = [
   { link: 'active', ready: '重新加载', failing: '**/app/**' },
 ];
 
-/** Text of the top window (and of a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
+/** Text of the top window (the page, where there is none; and a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
 async function lowContrast(page: Page, layer?: string): Promise<string[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async (layerSelector) => {
@@ -69,7 +69,7 @@ async function lowContrast(page: Page, layer?: string): Promise<string[]> {
     interface AxeResults {
       violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> }> }>;
     }
-    const top = [...document.querySelectorAll('[data-window]')].pop()!;
+    const top = [...document.querySelectorAll('[data-window]')].pop() ?? document.body;
     const layers = layerSelector ? [...document.querySelectorAll(layerSelector)] : [];
     const results = await axe.run({ include: [top, ...layers] }, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
     return results.violations.flatMap((violation) =>
@@ -97,3 +97,9 @@ for (const { link, ready, member, tap, layer, failing } of SCREENS) {
     expect(await lowContrast(page, layer)).toEqual([]);
   });
 }
+
+test('contrast of the page a shared quotes link opens', async ({ page }) => {
+  await page.goto('/m/sharemarket.html');
+  await expect(page.getByText('打开Velmora查看更多')).toBeVisible();
+  expect(await lowContrast(page)).toEqual([]);
+});
