@@ -196,6 +196,8 @@ export interface Lifecycle {
 export interface PickPictureOptions {
   /** Edge of the square result in pixels; 600 unless given. */
   size?: number;
+  /** Title of the editing step ("裁剪图片" unless given). */
+  title?: string;
 }
 
 export interface PhotoBrowserOptions {
@@ -311,6 +313,15 @@ export interface Share {
   shareWechatWebpage(card: WechatWebpage): Promise<void>;
   isQQInstalled(): Promise<boolean>;
   shareQQNews(card: QQNews): Promise<void>;
+  /** True where no chat app can be reached at all (a browser without a share sheet): links are copied instead. */
+  readonly copiesLinks: boolean;
+}
+
+// ---------- clipboard ----------
+
+export interface Clipboard {
+  /** Puts the text on the clipboard; false when the page may not. */
+  copyText(text: string): Promise<boolean>;
 }
 
 // ---------- phone and device ----------
@@ -347,6 +358,7 @@ export interface Platform {
   share: Share;
   device: Device;
   ip: IpLookup;
+  clipboard: Clipboard;
 }
 
 // ---------- the screen's own place in the shell ----------

@@ -124,6 +124,7 @@ export function createFakePlatform() {
   const share = {
     wechatInstalled: true,
     qqInstalled: true,
+    copiesLinks: false,
     wechat: [] as WechatWebpage[],
     qq: [] as QQNews[],
   };
@@ -151,6 +152,7 @@ export function createFakePlatform() {
     say: (text: string, final = true) => speech.report({ text, final }),
     fail: (code: string, msg: string) => speech.report({ error: { code, msg } }),
   };
+  const clipboard = { answer: true, copied: [] as string[] };
 
   const platform: Platform = {
     windows: {
@@ -337,6 +339,9 @@ export function createFakePlatform() {
     share: {
       isWechatInstalled: async () => share.wechatInstalled,
       isQQInstalled: async () => share.qqInstalled,
+      get copiesLinks() {
+        return share.copiesLinks;
+      },
       async shareWechatWebpage(card) {
         record('share', 'shareWechatWebpage', [card]);
         share.wechat.push({ ...card });
@@ -357,6 +362,13 @@ export function createFakePlatform() {
       async lookup(url) {
         record('ip', 'lookup', [url]);
         return '203.0.113.7';
+      },
+    },
+    clipboard: {
+      async copyText(text) {
+        record('clipboard', 'copyText', [text]);
+        if (clipboard.answer) clipboard.copied.push(text);
+        return clipboard.answer;
       },
     },
   };
@@ -403,6 +415,8 @@ export function createFakePlatform() {
     share,
     /** Set `available`; `say(text, final)` and `fail(code, msg)` report while a recognition runs. */
     speech,
+    /** Set `answer` false for a page that may not copy; `copied` holds the texts copied. */
+    clipboard,
     media: {
       /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
       pick: (...answers: (string | null)[]) => pictures.push(...answers),

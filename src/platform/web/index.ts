@@ -7,6 +7,7 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
 import { createWebShare } from './share';
+import { createWebClipboard } from './clipboard';
 import type { WindowStack } from './windows';
 
 const REQUEST_TIMEOUT = 15000;
@@ -54,6 +55,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       stop: () => void webSpeech().then((speech) => speech.stop(), () => undefined),
     },
     share: createWebShare(),
+    clipboard: createWebClipboard(),
     device: createWebDevice(),
     ip: {
       async lookup(url: string) {
