@@ -15,3 +15,7 @@ export const openP2pdetailWin = (id: string | number) => open('p2p_detail', 'p2p
 export function callCustomer(): void {
   usePlatform().device.call(settings.customerServiceNumber);
 }
+
+// The catalogues of manufacturer direct sales and new arrivals; no tile opens them (links do).
+export const openManuFactor = () => open('manufactor_list', 'manufactor_list');
+export const openNewGoods = () => open('newExpress', 'newExpress');
