@@ -38,14 +38,17 @@ describe('post', () => {
     expect(await createWebHttp(fetchImpl).post('http://s/x', {})).toEqual({ success: false });
   });
 
-  it('gives up after the time-out', async () => {
+  it.each([
+    ['the time-out it names', 5000, { timeout: 5000 }],
+    ['15 s when it names none', 15000, undefined],
+  ])('gives up after %s', async (_, timeout, options) => {
     vi.useFakeTimers();
     const hanging = vi.fn(
       (_url: string | URL | Request, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
-    const reply = createWebHttp(hanging as typeof fetch).post('http://s/x', {}, { timeout: 5000 });
-    await vi.advanceTimersByTimeAsync(4999);
+    const reply = createWebHttp(hanging as typeof fetch).post('http://s/x', {}, options);
+    await vi.advanceTimersByTimeAsync(timeout - 1);
     expect(hanging.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await reply).toEqual({ success: false });
