@@ -1,5 +1,6 @@
 import { isRecord, objectRows, textOf, type Row } from '../reply';
 import type { UserInfo } from '../store';
+import { userinfoOf } from './login';
 
 /** A field the app shows only when it is there: kept as sent when it is a text or a number. */
 export type Optional = string | number | undefined;
@@ -116,11 +117,7 @@ export interface PortLikeSubReply {
   userinfo: UserInfo | null;
 }
 
-export function portLikeSubReply(reply: Row): PortLikeSubReply {
-  const record = reply.userinfo;
-  const usable = isRecord(record) && textOf(record.phone) !== '' && textOf(record.id) !== '';
-  return { userinfo: usable ? (record as UserInfo) : null };
-}
+export const portLikeSubReply = (reply: Row): PortLikeSubReply => ({ userinfo: userinfoOf(reply) });
 
 // ---------- mall, mall_photo ----------
 
