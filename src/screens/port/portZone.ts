@@ -1,4 +1,5 @@
 import { isRecord, objectRows, textOf } from '../../core/reply';
+import { getPortCacheLevelOne, setPortCacheLevelOne } from '../../core/store';
 
 /** One origin of a port; an inactive one is shown greyed and opens nothing. */
 export interface OriginEntry {
@@ -43,3 +44,8 @@ export function storedSections(stored: unknown): PortSections | null {
   if (!Array.isArray(qingdao) || !Array.isArray(tianjin) || !qingdao.every(isEntry) || !tianjin.every(isEntry)) return null;
   return { qingdao, tianjin };
 }
+
+/** `portCache`: the sections of the last successful load, or null. */
+export const readPortCache = (): PortSections | null => storedSections(getPortCacheLevelOne());
+
+export const writePortCache = (sections: PortSections): void => setPortCacheLevelOne(sections);
