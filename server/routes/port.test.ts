@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { postForm, useStandIn } from '../testing';
+import { loginAs, postForm, useStandIn } from '../testing';
 
 const stand = useStandIn();
 
@@ -85,5 +85,33 @@ describe('mall stand-in', () => {
     const { list } = await post(SERVICE_PATHS.mall_photo, { id: 1 });
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((url: string) => /^http:\/\/[^/]+\/(port-pictures|goods)\//.test(url))).toBe(true);
+  });
+});
+
+describe('the clerk request of a logged-in user', () => {
+  const OWNER = '13800000001';
+  const OTHER = '13800000002';
+
+  it('gives the user record only to the session of that user, and marks what that user asked about for that session only', async () => {
+    const own = await loginAs(stand.app, OWNER);
+    const other = await loginAs(stand.app, OTHER);
+
+    const mine = await post(SERVICE_PATHS.port_likesub, { ids: '9,10,', phone: OWNER }, own);
+    expect(mine).toMatchObject({ success: true, userinfo: { phone: OWNER, name: '张海' } });
+    const foreign = await post(SERVICE_PATHS.port_likesub, { ids: '11,', phone: OWNER }, other);
+    expect(foreign).toEqual({ success: true, msg: '提交成功' });
+    const anonymous = await post(SERVICE_PATHS.port_likesub, { ids: '12,', phone: OWNER });
+    expect(anonymous).not.toHaveProperty('userinfo');
+    expect(all('SELECT ids, user_id IS NOT NULL AS own FROM port_clerk_requests WHERE phone = ? ORDER BY id', OWNER)).toEqual([
+      { ids: '9,10,', own: 1 },
+      { ids: '11,', own: 0 },
+      { ids: '12,', own: 0 },
+    ]);
+
+    const marks = async (cookie?: string) =>
+      (await post(SERVICE_PATHS.port_likelist, { likeList: liked(9, 11, 13), phone: OWNER }, cookie)).list.map((row: { likeFlag: string }) => row.likeFlag);
+    expect(await marks(own)).toEqual(['L', '', '']);
+    expect(await marks(other)).toEqual(['', '', '']);
+    expect(await marks()).toEqual(['', '', '']);
   });
 });

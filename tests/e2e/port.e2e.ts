@@ -170,3 +170,25 @@ test('search the manufacturers, open one maker\'s lots and a lot; unfold a day o
   await expect(express.locator('.arrivals__group').nth(1).locator('.arrival').first()).toBeVisible();
   await expect(express.locator('.arrivals__group').first().locator('.arrival').first()).toBeHidden();
 });
+
+test('a logged-in user asks a clerk about a liked lot and keeps the record the service sends back', async ({ page, stand }) => {
+  const stale = { id: '1', phone: '13800000001', name: '张', from: 'tarnel' };
+  await asReturningUser(page, { userinfo: stale, likeList: [{ '': '' }, { id: '4' }, { id: '5' }] });
+  await page.goto('/');
+  const login = await page.request.post('/app/login/in.do', { form: { phone: '13800000001', pwd: 'velmora123', pushid: '' } });
+  expect((await login.json()).success).toBe(true);
+  await page.evaluate(() => (location.hash = '#open=port_likeList'));
+  const liked = windowOf(page, 'port_likeList');
+  await expect(liked.locator('.liked__row')).toHaveCount(2);
+  await liked.locator('.liked__row').nth(1).getByRole('button', { name: '选择' }).tap();
+  await liked.getByRole('button', { name: '联系业务员' }).tap();
+  const dialog = liked.getByRole('dialog');
+  await expect(dialog).toHaveText(/您已选择1样商品，我们的\s*业务员稍后将会联系您！/);
+  await expect(dialog.getByLabel('手机号')).toHaveCount(0);
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => stand.server.velmora.db.prepare('SELECT ids, user_id FROM port_clerk_requests').all()).toEqual([{ ids: '5,', user_id: 1 }]);
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? 'null')?.name)).toBe('张海');
+  // Asked about once, the lot is marked and no longer selectable.
+  await expect(liked.locator('.liked__row').nth(1).locator('.liked__mark')).toBeVisible();
+  await expect(liked.locator('.liked__row').nth(1).getByRole('button', { name: '选择' })).toBeDisabled();
+});
