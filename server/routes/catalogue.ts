@@ -10,7 +10,7 @@ const pageCountOf = (total: number) => Math.ceil(total / PAGE_SIZE);
 const likePattern = (keyword: string) => '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 /** Manufacturer direct sales and the new-goods express. */
-const catalogue: RouteGroup = (app, { db }) => {
+const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
   const makers = db.prepare(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
     ORDER BY sort, id LIMIT ? OFFSET ?`);
   const makerCount = db.prepare(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
@@ -34,7 +34,7 @@ const catalogue: RouteGroup = (app, { db }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgurl: pictureAddress(request, row.imgurl),
+        imgurl: pictureAddress(publicOrigin, row.imgurl),
         origin: row.origin,
         cargonumber: row.cargonumber,
         price: row.price ?? '',
@@ -47,7 +47,7 @@ const catalogue: RouteGroup = (app, { db }) => {
   });
 
   const arrivals = db.prepare('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
-  app.post(SERVICE_PATHS.newGoods_list, async (request) => {
+  app.post(SERVICE_PATHS.newGoods_list, async () => {
     const groups = new Map<string, Record<string, unknown>[]>();
     for (const row of arrivals.all() as LotRow[]) {
       const day = row.arrived_on ?? '';
@@ -55,7 +55,7 @@ const catalogue: RouteGroup = (app, { db }) => {
       groups.get(day)?.push(
         present({
           id: row.id,
-          imgurl: pictureAddress(request, row.imgurl),
+          imgurl: pictureAddress(publicOrigin, row.imgurl),
           counts: row.counts,
           origin: row.origin,
           cargonumber: row.cargonumber,

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
@@ -48,9 +47,9 @@ interface MallRow {
   negotiable: string;
 }
 
-/** A stored picture path as an address the phone can load; outside addresses stay as they are. */
-export function pictureAddress(request: FastifyRequest, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : `${request.protocol}://${request.host}${path}`;
+/** A stored picture path under the stand-in's public origin (relative when none is set), never under the caller's Host. */
+export function pictureAddress(publicOrigin: string, path: string): string {
+  return !path || /^https?:\/\//.test(path) ? path : publicOrigin + path;
 }
 
 /** Fields that are NULL in the table are left out of the reply: the app shows them only when present. */
@@ -79,7 +78,7 @@ export function requestedIds(form: Form): number[] {
 }
 
 /** The port zone: origins, lots, the liked lots and clerk requests; the mall. */
-const port: RouteGroup = (app, { db }) => {
+const port: RouteGroup = (app, { db, publicOrigin }) => {
   app.get<{ Params: { file: string } }>('/port-pictures/:file', async (request, reply) => {
     const { file } = request.params;
     if (!PICTURE_FILE.test(file)) return reply.code(404).send({ success: false, msg: '没有这张图片' });
@@ -109,7 +108,7 @@ const port: RouteGroup = (app, { db }) => {
       list: rows.map((row) =>
         present({
           id: String(row.id),
-          imgurl: pictureAddress(request, row.imgurl),
+          imgurl: pictureAddress(publicOrigin, row.imgurl),
           origin: row.origin,
           varieties: row.varieties,
           counts: row.counts,
@@ -132,7 +131,7 @@ const port: RouteGroup = (app, { db }) => {
       success: true,
       list: present({
         id: String(row.id),
-        imgurl: pictureAddress(request, row.imgurl),
+        imgurl: pictureAddress(publicOrigin, row.imgurl),
         origin: row.origin,
         level: row.level,
         varieties: row.varieties,
@@ -161,7 +160,7 @@ const port: RouteGroup = (app, { db }) => {
       list: rows.map((row) => ({
         id: String(row.id),
         likeFlag: asked.has(row.id) ? 'L' : '',
-        imgurl: pictureAddress(request, row.imgurl),
+        imgurl: pictureAddress(publicOrigin, row.imgurl),
         origin: row.origin,
         varieties: row.varieties,
         cargonumber: row.cargonumber,
@@ -211,7 +210,7 @@ const port: RouteGroup = (app, { db }) => {
       price: String(row.price),
       count: String(row.count),
       supply_goods: row.supply_goods,
-      imgurl: pictureAddress(request, row.imgurl),
+      imgurl: pictureAddress(publicOrigin, row.imgurl),
       remark: row.remark,
       updatetimes: row.updated_on,
       negotiable: row.negotiable,
@@ -231,7 +230,7 @@ const port: RouteGroup = (app, { db }) => {
   app.post(SERVICE_PATHS.mall_photo, async (request) => {
     const id = whole(formOf(request), 'id', { label: '商品编号', max: 999_999_999 });
     if (!db.prepare('SELECT 1 FROM mall_goods WHERE id = ?').get(id)) throw new BadInput('没有这件商品');
-    return { success: true, list: (photos.pluck().all(id) as string[]).map((picture) => pictureAddress(request, picture)) };
+    return { success: true, list: (photos.pluck().all(id) as string[]).map((picture) => pictureAddress(publicOrigin, picture)) };
   });
 };
 

@@ -10,7 +10,11 @@ describe('the mall rules', () => {
     expect(keptChoice(chosen, options)).toBe(kept);
   });
 
-  it('shows only http(s) pictures, in order', () => {
-    expect(photoAddresses(['http://a.test/1.svg', 'javascript:alert(1)', '', '/local.svg', 'https://b.test/2.svg'])).toEqual(['http://a.test/1.svg', 'https://b.test/2.svg']);
+  it('shows web pictures and pictures of the own origin, in order, nothing else', () => {
+    expect(photoAddresses(['http://a.test/1.svg', 'javascript:alert(1)', '', '//evil.test/x.svg', 'data:image/png;base64,AA', '/local.svg', 'https://b.test/2.svg'])).toEqual([
+      'http://a.test/1.svg',
+      '/local.svg',
+      'https://b.test/2.svg',
+    ]);
   });
 });

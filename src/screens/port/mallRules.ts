@@ -12,6 +12,6 @@ export const FILTERS = [
 /** A rebuilt drop-down keeps its choice while that is still an option; else its title (""). */
 export const keptChoice = (chosen: string, options: readonly string[]): string => (options.includes(chosen) ? chosen : '');
 
-/** The pictures the viewer can show: http(s) addresses only, in order. */
+/** The pictures the viewer may show, in order: web addresses and paths of the service's own origin. */
 export const photoAddresses = (list: readonly string[]): string[] =>
-  list.map((address) => safeAddress(address)).filter((address): address is string => address !== null && /^https?:\/\//i.test(address));
+  list.map((address) => safeAddress(address)).filter((address): address is string => address !== null);
