@@ -22,6 +22,9 @@ const WAREHOUSES: Record<string, string[]> = {
   上海港: ['上海外高桥保税库'],
 };
 
+/** Lot numbers start with the port's letters. */
+const LOT_PREFIX: Record<string, string> = { 青岛港: 'QD', 天津港: 'TJ', 连云港: 'LY', 日照港: 'RZ', 上海港: 'SH' };
+
 const VARIETIES = ['白芝麻', '白芝麻', '白芝麻', '黑芝麻', '黄芝麻', '花芝麻'];
 const LEVELS = ['特级', '一级', '一级', '二级', '三级'];
 const LOT_PICTURES = ['lot-white.svg', 'lot-bags.svg', 'lot-container.svg', 'lot-warehouse.svg', 'lot-sample.svg'];
@@ -87,7 +90,7 @@ export function seed(db: Db): void {
     const varieties = random.pick(VARIETIES);
     const level = random.pick(LEVELS);
     lotNumber += 1;
-    const prefix = fields.port === '天津港' ? 'TJ' : fields.port === '青岛港' ? 'QD' : 'LY';
+    const prefix = LOT_PREFIX[fields.port] ?? 'QD';
     return Number(
       lot.run({
         port: fields.port,
