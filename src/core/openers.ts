@@ -17,3 +17,7 @@ export const openMyledger = () => open('account_book', 'account_book');
 export function callCustomer(): void {
   usePlatform().device.call(settings.customerServiceNumber);
 }
+
+// The catalogues of manufacturer direct sales and new arrivals; no tile opens them (links do).
+export const openManuFactor = () => open('manufactor_list', 'manufactor_list');
+export const openNewGoods = () => open('newExpress', 'newExpress');
