@@ -33,5 +33,6 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
         clearTimeout(timer);
       }
     },
+    upload: (url, form, options) => import('./upload').then(({ uploadMultipart }) => uploadMultipart(url, form, options)),
   };
 }
