@@ -35,7 +35,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     },
     video: {
       play: (url) => import('./video').then(({ playVideo }) => playVideo(url, windows.addOverlay)),
-      capture: () => import('./video').then(({ captureVideo }) => captureVideo()),
+      capture: () => import('./video').then(({ captureVideo }) => captureVideo(), () => null),
     },
     speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
     share: createWebShare(),

@@ -1,7 +1,25 @@
 import { safeAddress } from '../../core/address';
-import type { MemberVideoReply } from '../../core/replies/media';
+import { SERVICE_URL } from '../../core/endpoints';
+import type { MemberVideoReply, RealityRowReply } from '../../core/replies/media';
 import { isRecord, refusalOf, type Checked } from '../../core/reply';
-import type { UploadOutcome } from '../../platform';
+import { usePlatform, type CapturedVideo, type UploadOutcome } from '../../platform';
+
+/** A row of the ranked list as the screen shows it. */
+export interface RealityRow {
+  id: string | number;
+  cover: string;
+  url: string | null;
+  name: string;
+  ct: string;
+}
+
+export const realityRow = (row: RealityRowReply): RealityRow => ({
+  id: row.id,
+  cover: safeAddress(row.imgUrl) ?? '',
+  url: safeAddress(row.url),
+  name: row.name,
+  ct: row.ct,
+});
 
 export const PENDING_PROMPT = '您上传的视频正在审核中，请耐心等待哦。';
 export const LISTED_PROMPT = '您的视频已在riza>真人秀专区显示，系统会按照您的成交单数进行排名。';
@@ -42,4 +60,13 @@ export function uploadNotice(outcome: UploadOutcome): string {
   const { reply } = outcome;
   if (isRecord(reply) && reply.success === true) return UPLOADED;
   return refusalOf(reply).msg || '视频上传失败，请稍后再试';
+}
+
+/** Sends the recorded video with the member's id as `businessid`. */
+export function uploadVideo(businessid: string, video: CapturedVideo, onProgress: (percent: number) => void): Promise<UploadOutcome> {
+  return usePlatform().http.upload(
+    SERVICE_URL.upload_video,
+    { fields: { businessid }, files: { file: { file: video.file, fileName: video.fileName } } },
+    { timeout: UPLOAD_TIMEOUT, onProgress },
+  );
 }
