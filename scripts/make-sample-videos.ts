@@ -63,11 +63,11 @@ async function record(args: { sample: SampleVideo; seconds: number; width: numbe
     context.font = 'bold 20px sans-serif';
     context.textAlign = 'center';
     context.fillText(sample.label, width / 2, height - 16);
+    // A sun rising over the field, off the middle where players draw their play mark.
+    context.fillStyle = '#ffd54f';
     context.beginPath();
-    context.arc(width / 2, height / 2 - 14, 26 + 6 * Math.sin(frame / 8), 0, Math.PI * 2);
-    context.strokeStyle = '#ffffff';
-    context.lineWidth = 3;
-    context.stroke();
+    context.arc(width - 48, 70 - frame / 3, 18, 0, Math.PI * 2);
+    context.fill();
   };
 
   draw(0);

@@ -57,19 +57,20 @@ function viewerOf(request: FastifyRequest, form: Form): string | null {
 const escapeXml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
-/** The cover the stand-in makes for a member's video. */
+/** The cover the stand-in makes for a member's video: a figure on the left, the name below it. */
 function memberCover(name: string, uploadedAt: string): string {
+  const shown = name.length > 9 ? name.slice(0, 9) + '…' : name;
   const seeds = Array.from({ length: 12 }, (_, i) => {
     const x = 30 + ((i * 83) % 420);
     const y = 40 + ((i * 47) % 220);
-    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".35"/>`;
+    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
   }).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a6508"/><stop offset="1" stop-color="#3e2c04"/></linearGradient></defs>
 <rect width="480" height="320" fill="url(#g)"/>${seeds}
-<circle cx="240" cy="130" r="46" fill="none" stroke="#fff" stroke-width="5"/><path d="M226 106v48l38-24z" fill="#fff"/>
-<text x="240" y="232" font-size="30" font-family="sans-serif" fill="#fff" text-anchor="middle">${escapeXml(name)}</text>
-<text x="240" y="270" font-size="18" font-family="sans-serif" fill="#f5e6c4" text-anchor="middle">真人秀 · ${escapeXml(uploadedAt.slice(0, 10))}</text>
+<circle cx="96" cy="104" r="36" fill="#f5e6c4"/><path d="M24 214c6-44 36-66 72-66s66 22 72 66z" fill="#f5e6c4"/>
+<text x="24" y="262" font-size="28" font-family="sans-serif" fill="#fff">${escapeXml(shown)}</text>
+<text x="24" y="296" font-size="18" font-family="sans-serif" fill="#f5e6c4">真人秀 · ${escapeXml(uploadedAt.slice(0, 10))}</text>
 </svg>`;
 }
 
