@@ -13,6 +13,9 @@ import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
+const UPLOAD_BODY_LIMIT = MAX_VIDEO_BYTES + 1024 * 1024;
+const DRAINED_LIMIT = 256 * 1024 * 1024;
+const TOO_LARGE = '视频不能大于20MB';
 export const MAX_COMMENT_LENGTH = 500;
 const COMMENTS_PER_ROW = 20;
 const VIDEOS = 'videos';
@@ -221,22 +224,30 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_VIDEO_BYTES + 1024 * 1024 }, (_request, body, done) => done(null, body));
-    scope.setErrorHandler((error: Error & { code?: string }, _request, reply) => {
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(200).send({ success: false, msg: '视频不能大于20MB' });
-      throw error;
+    // A body past the limit is still read to its end (up to a far bound) and then refused, so
+    // that the phone gets the reason instead of a broken connection.
+    scope.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      payload.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size <= UPLOAD_BODY_LIMIT) chunks.push(chunk);
+        else if (size > DRAINED_LIMIT) payload.destroy(new BadInput(TOO_LARGE));
+      });
+      payload.on('end', () => done(null, size <= UPLOAD_BODY_LIMIT ? Buffer.concat(chunks) : null));
+      payload.on('error', (error) => done(error instanceof BadInput ? error : new BadInput('请求格式不正确')));
     });
 
     // One video per member: a new upload takes the place of the old one and waits for review again.
     scope.post(SERVICE_PATHS.upload_video, async (request) => {
       const body = request.body;
-      if (!Buffer.isBuffer(body)) throw new BadInput('请选择视频');
+      if (!Buffer.isBuffer(body)) throw new BadInput(TOO_LARGE);
       const parts = parseMultipart(body, request.headers['content-type'] ?? '');
       const businessid = parts.find((p) => p.name === 'businessid' && p.fileName === undefined)?.data.toString('utf8') ?? '';
       const user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
       const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
       if (!file || file.data.length === 0) throw new BadInput('请选择视频');
-      if (file.data.length > MAX_VIDEO_BYTES) throw new BadInput('视频不能大于20MB');
+      if (file.data.length > MAX_VIDEO_BYTES) throw new BadInput(TOO_LARGE);
       const kind = videoKindOf(file.data);
       if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
       const fileName = `${randomUUID()}.${kind.ending}`;

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { asReturningUser, expect, test, topWindow } from './fixtures';
 
@@ -125,6 +126,10 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   // Something that is no video is refused with the service's words.
   await record('去录制', { name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no video at all') });
   await expect(page.getByText('只能上传MP4、MOV或WebM视频')).toBeVisible();
+  // A video past the size limit gets the reason, not a broken connection.
+  const oversized = Buffer.concat([readFileSync(SAMPLE), Buffer.alloc(21 * 1024 * 1024)]);
+  await record('去录制', { name: 'long.webm', mimeType: 'video/webm', buffer: oversized });
+  await expect(page.getByText('视频不能大于20MB')).toBeVisible();
   await expect(mine.getByRole('button', { name: '去录制' })).toBeVisible();
 
   await record('去录制', SAMPLE);
