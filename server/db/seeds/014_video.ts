@@ -21,14 +21,14 @@ const EPISODES = [
 
 /** Members shown in the reality show besides the demo users; they cannot log in. */
 const SHOW_MEMBERS = [
-  { phone: '13900000011', name: '赵强', company: '青岛鑫源粮油贸易有限公司', ct: 128 },
-  { phone: '13900000012', name: '孙丽', company: '日照港丰芝麻进出口有限公司', ct: 97 },
-  { phone: '13900000013', name: '周伟', company: '天津津谷油脂有限公司', ct: 85 },
-  { phone: '13900000014', name: '吴敏', company: '', ct: 64 },
-  { phone: '13900000015', name: '郑涛', company: '驻马店白芝麻合作社', ct: 52 },
-  { phone: '13900000016', name: '冯洁', company: '连云港恒丰粮食物流有限公司', ct: 41 },
-  { phone: '13900000017', name: '陈刚', company: '安徽阜阳芝麻交易中心', ct: 19 },
-  { phone: '13900000018', name: '褚红', company: '上海晨曦食品原料有限公司', ct: 8 },
+  { phone: '15800000011', name: '赵强', company: '青岛鑫源粮油贸易有限公司', ct: 128 },
+  { phone: '15800000012', name: '孙丽', company: '日照港丰芝麻进出口有限公司', ct: 97 },
+  { phone: '15800000013', name: '周伟', company: '天津津谷油脂有限公司', ct: 85 },
+  { phone: '15800000014', name: '吴敏', company: '', ct: 64 },
+  { phone: '15800000015', name: '郑涛', company: '驻马店白芝麻合作社', ct: 52 },
+  { phone: '15800000016', name: '冯洁', company: '连云港恒丰粮食物流有限公司', ct: 41 },
+  { phone: '15800000017', name: '陈刚', company: '安徽阜阳芝麻交易中心', ct: 19 },
+  { phone: '15800000018', name: '褚红', company: '上海晨曦食品原料有限公司', ct: 8 },
 ];
 
 const DEMO_DEALS: Record<string, number> = { '13800000001': 12, '13800000002': 36, '13800000003': 5 };
