@@ -16,10 +16,10 @@ export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 const UPLOAD_BODY_LIMIT = MAX_VIDEO_BYTES + 1024 * 1024;
 const DRAINED_LIMIT = 256 * 1024 * 1024;
 const TOO_LARGE = '视频不能大于20MB';
-export const MAX_COMMENT_LENGTH = 500;
+const MAX_COMMENT_LENGTH = 500;
 const COMMENTS_PER_ROW = 20;
 const VIDEOS = 'videos';
-export const SAMPLE_VIDEOS = '/media/videos/';
+const SAMPLE_VIDEOS = '/media/videos/';
 const HOST = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:]+\](:\d{1,5})?$/i;
 const samplesDir = fileURLToPath(new URL('../public/videos/', import.meta.url));
 
