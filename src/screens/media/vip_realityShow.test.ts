@@ -78,12 +78,18 @@ describe('member video page: recording and uploading', () => {
 
   it('uploads the recording with the member id, shows progress, and then shows the pending video', async () => {
     const fake = useFakePlatform();
-    fake.service.reply('video_check', none, pending).reply('upload_video', { success: true });
-    fake.uploads.progress.push(40, 100);
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('video_check', none, pending).reply('upload_video', () => new Promise((resolve) => (answer = resolve)));
+    fake.uploads.progress.push(40);
     const { wrapper, tap, toasts, prompt, checks } = await open(fake);
     fake.dialogs.answer(1);
     fake.video.captures.push(clip());
     await tap('去录制');
+    expect(fake.dialogs.progress.shown).toBe('加载中...');
+    expect(wrapper.find('.my-video__progress').text()).toBe('已上传 40%');
+    expect(wrapper.find('.my-video__record').attributes('disabled')).toBeDefined();
+    answer({ success: true });
+    await flushPromises();
     expect(fake.uploads.sent).toEqual([
       { endpoint: 'upload_video', url: 'http://service.test/app/vip/smallVideo.do', fields: { businessid: '7' }, files: { file: { fileName: 'clip.webm', size: 10 } }, timeout: 60000 },
     ]);
