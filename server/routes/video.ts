@@ -118,8 +118,9 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   const countPlay = db.prepare('UPDATE talk_videos SET browse = browse + 1 WHERE id = ?');
 
   const memberVideoSelect = `SELECT m.id, m.user_id, m.video, m.type, m.uploaded_at, u.name, u.company FROM member_videos m JOIN users u ON u.id = m.user_id`;
-  const realityPage = db.prepare(`SELECT m.id, m.video, u.name, u.company, COALESCE(d.ct, 0) AS ct
-    FROM member_videos m JOIN users u ON u.id = m.user_id LEFT JOIN member_deals d ON d.user_id = m.user_id
+  // Ranked by the member's closed deals, as the transaction records count them.
+  const realityPage = db.prepare(`SELECT m.id, m.video, u.name, u.company, (SELECT COUNT(*) FROM deals d WHERE d.user_id = m.user_id) AS ct
+    FROM member_videos m JOIN users u ON u.id = m.user_id
     WHERE m.type = '2' ORDER BY ct DESC, m.id LIMIT ? OFFSET ?`);
   const videoOfUser = db.prepare(`${memberVideoSelect} WHERE m.user_id = ?`);
   const videoById = db.prepare(`${memberVideoSelect} WHERE m.id = ?`);

@@ -40,9 +40,3 @@ CREATE TABLE member_videos (
   uploaded_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX member_videos_type ON member_videos (type);
-
--- Completed deals per member: the reality show's ranking key.
-CREATE TABLE member_deals (
-  user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-  ct INTEGER NOT NULL DEFAULT 0
-);

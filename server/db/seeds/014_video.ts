@@ -31,8 +31,6 @@ const SHOW_MEMBERS = [
   { phone: '15800000018', name: '褚红', company: '上海晨曦食品原料有限公司', ct: 8 },
 ];
 
-const DEMO_DEALS: Record<string, number> = { '13800000001': 12, '13800000002': 36, '13800000003': 5 };
-
 const COMMENTS = ['分析得很透彻，期待下一期', '今年白芝麻还会涨吗？', '港口库存的数据很有用', '讲得实在，点赞'];
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86400000).toISOString().slice(0, 19).replace('T', ' ');
@@ -54,17 +52,17 @@ export function seed(db: Db): void {
 
   // "!" is no password hash: these members have no way to log in.
   const addMember = db.prepare(`INSERT INTO users (phone, name, password_hash, company, usertype, vip) VALUES (?, ?, '!', ?, '1', 1)`);
-  const addDeals = db.prepare('INSERT INTO member_deals (user_id, ct) VALUES (?, ?)');
+  const addDeal = db.prepare(`INSERT INTO deals (orderid, user_id, side, origin, level, goodsname, price, ordercount, closed_on)
+    VALUES (?, ?, ?, '埃塞俄比亚', '一级', '白芝麻', ?, ?, ?)`);
   const addVideo = db.prepare('INSERT INTO member_videos (user_id, video, mime, size, type, uploaded_at) VALUES (?, ?, ?, 0, ?, ?)');
   SHOW_MEMBERS.forEach((member, index) => {
     const id = Number(addMember.run(member.phone, member.name, member.company).lastInsertRowid);
-    addDeals.run(id, member.ct);
+    // Their closed deals, which rank them.
+    for (let n = 0; n < member.ct; n++) {
+      addDeal.run(`RS${String(id).padStart(4, '0')}${String(n).padStart(4, '0')}`, id, n % 3 ? 'sell' : 'buy', 13200 + ((n * 37) % 900), 10 + (n % 40), daysAgo(2 + (n % 300)).slice(0, 10));
+    }
     addVideo.run(id, sample(index + 1, 'webm'), 'video/webm', '2', daysAgo(30 - index));
   });
-  for (const [phone, ct] of Object.entries(DEMO_DEALS)) {
-    const id = userId.get(phone) as number | undefined;
-    if (id !== undefined) addDeals.run(id, ct);
-  }
   // 李明's video is listed; 王芳's waits for review; 张海 has none yet.
   const listed = userId.get('13800000002') as number | undefined;
   if (listed !== undefined) addVideo.run(listed, sample(2, 'webm'), 'video/webm', '2', daysAgo(12));
