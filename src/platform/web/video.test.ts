@@ -31,12 +31,16 @@ describe('full-screen player', () => {
     expect(stack.open).toHaveLength(0);
   });
 
-  it('closes on the back gesture', async () => {
+  it.each([
+    ['the back gesture', (stack: ReturnType<typeof overlays>) => stack.back()],
+    ['Escape', () => document.querySelector('.video-player__close')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('closes on %s', async (_case, close) => {
     const stack = overlays();
     const done = playVideo('http://s/v.webm', stack.add);
-    stack.back();
+    close(stack);
     await done;
     expect(document.querySelector('.video-player')).toBeNull();
+    expect(stack.open).toHaveLength(0);
   });
 
   it('says so when the video cannot be played', () => {

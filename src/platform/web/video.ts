@@ -43,6 +43,7 @@ export function playVideo(url: string, addOverlay: AddOverlay): Promise<void> {
     };
     const removeOverlay = addOverlay(close);
     closeButton.addEventListener('click', close);
+    host.addEventListener('keydown', (event) => event.key === 'Escape' && close());
     host.append(video, notice, closeButton);
     document.body.append(host);
     closeButton.focus();
