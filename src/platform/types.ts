@@ -134,7 +134,32 @@ export interface Http {
    * Every failure (network, time-out, HTTP error, non-JSON body) resolves as `{ success: false }`.
    */
   post(url: string, fields: Fields, options?: HttpOptions): Promise<unknown>;
+  /** Multipart POST of text values and files; never rejects. */
+  upload(url: string, form: UploadForm, options?: UploadOptions): Promise<UploadOutcome>;
 }
+
+// ---------- multipart upload ----------
+
+export interface UploadFile {
+  file: Blob;
+  fileName: string;
+}
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  files: Record<string, UploadFile>;
+}
+
+export interface UploadOptions extends HttpOptions {
+  /** Share of the body sent so far, 0 to 100. */
+  onProgress?(percent: number): void;
+}
+
+/**
+ * A reply (the parsed JSON body of any HTTP answer; `{ success: false }` when the body is no JSON),
+ * or no reply at all: the connection failed or the time-out passed first.
+ */
+export type UploadOutcome = { reply: unknown } | { failure: 'network' | 'timeout' };
 
 // ---------- prefs ----------
 
@@ -254,6 +279,30 @@ export interface Media {
   pickPicture(options?: PickPictureOptions): Promise<string | null>;
 }
 
+// ---------- video ----------
+
+export interface VideoCaptureOptions {
+  /** The user may trim the clip before it is handed over (where the phone can). */
+  allowEdit?: boolean;
+  /** 0 to 100. */
+  quality?: number;
+  width?: number;
+  height?: number;
+  saveToPhotoAlbum?: boolean;
+}
+
+export interface CapturedVideo {
+  file: Blob;
+  fileName: string;
+}
+
+export interface Video {
+  /** Plays the address full screen; resolves once the player is closed (its close control or the back gesture). */
+  play(url: string): Promise<void>;
+  /** The camera in video mode; null when the user cancelled. */
+  capture(options?: VideoCaptureOptions): Promise<CapturedVideo | null>;
+}
+
 // ---------- speech ----------
 
 export interface SpeechOptions {
@@ -354,6 +403,7 @@ export interface Platform {
   push: Push;
   lifecycle: Lifecycle;
   media: Media;
+  video: Video;
   speech: Speech;
   share: Share;
   device: Device;

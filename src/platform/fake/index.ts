@@ -3,6 +3,9 @@ import { createEventBus } from '../eventBus';
 import type {
   ActionSheetOptions,
   AlertOptions,
+  CapturedVideo,
+  UploadOutcome,
+  VideoCaptureOptions,
   ConfirmOptions,
   DatePickerOptions,
   PickerDate,
@@ -39,6 +42,15 @@ export interface RecordedRequest {
   url: string;
   fields: Fields;
   options?: HttpOptions;
+}
+
+export interface RecordedUpload {
+  endpoint: Endpoint | string;
+  url: string;
+  fields: Record<string, string>;
+  /** Part name -> file name and size. */
+  files: Record<string, { fileName: string; size: number }>;
+  timeout?: number;
 }
 
 /** A scripted reply: a value, or a function of the request's fields (which may return a promise). */
@@ -79,6 +91,24 @@ export function createFakePlatform() {
       return requests.filter((r) => r.endpoint === endpoint);
     },
   };
+  const answerOf = (endpoint: Endpoint | string, fields: Fields) => {
+    const queue = replies.get(endpoint);
+    if (!queue?.length) return { success: false };
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    return typeof answer === 'function' ? (answer as (f: Fields) => unknown)(fields) : structuredClone(answer);
+  };
+
+  // Multipart uploads answer from the scripted replies, as posts do, unless a failure is queued.
+  const uploads = {
+    sent: [] as RecordedUpload[],
+    /** Queued failures without a reply, used one per upload before any scripted reply. */
+    failures: [] as ('network' | 'timeout')[],
+    /** Progress figures each upload reports before it answers. */
+    progress: [] as number[],
+  };
+
+  // video: what was played; what the next captures deliver (null: the user cancelled)
+  const video = { played: [] as string[], captures: [] as (CapturedVideo | null)[], captureOptions: [] as (VideoCaptureOptions | undefined)[] };
 
   // dialogs
   const alerts: AlertOptions[] = [];
@@ -233,10 +263,17 @@ export function createFakePlatform() {
         record('http', 'post', [url, fields, options]);
         const endpoint = endpointOf(url);
         requests.push({ endpoint, url, fields: { ...fields }, options });
-        const queue = replies.get(endpoint);
-        if (!queue?.length) return { success: false };
-        const answer = queue.length > 1 ? queue.shift() : queue[0];
-        return typeof answer === 'function' ? (answer as (f: Fields) => unknown)(fields) : structuredClone(answer);
+        return answerOf(endpoint, fields);
+      },
+      async upload(url, form, options) {
+        record('http', 'upload', [url, form, options]);
+        const endpoint = endpointOf(url);
+        const files = Object.fromEntries(Object.entries(form.files).map(([name, f]) => [name, { fileName: f.fileName, size: f.file.size }]));
+        uploads.sent.push({ endpoint, url, fields: { ...form.fields }, files, timeout: options?.timeout });
+        uploads.progress.forEach((percent) => options?.onProgress?.(percent));
+        const failure = uploads.failures.shift();
+        if (failure) return { failure } satisfies UploadOutcome;
+        return { reply: await answerOf(endpoint, { ...form.fields }) };
       },
     },
     prefs: {
@@ -319,6 +356,17 @@ export function createFakePlatform() {
       async pickPicture(options) {
         record('media', 'pickPicture', [options]);
         return pictures.shift() ?? null;
+      },
+    },
+    video: {
+      async play(url) {
+        record('video', 'play', [url]);
+        video.played.push(url);
+      },
+      async capture(options) {
+        record('video', 'capture', [options]);
+        video.captureOptions.push(options);
+        return video.captures.shift() ?? null;
       },
     },
     speech: {
@@ -421,6 +469,10 @@ export function createFakePlatform() {
       /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
       pick: (...answers: (string | null)[]) => pictures.push(...answers),
     },
+    /** Recorded multipart uploads; queue `failures` for uploads that get no reply. */
+    uploads,
+    /** Videos played; queue `captures` for what the camera delivers. */
+    video,
   };
 }
 

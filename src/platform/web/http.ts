@@ -46,5 +46,10 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
         clearTimeout(timer);
       }
     },
+    upload: (url, form, options) =>
+      import('./upload').then(
+        ({ uploadMultipart }) => uploadMultipart(url, form, options),
+        () => ({ failure: 'network' as const }),
+      ),
   };
 }

@@ -45,6 +45,10 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
       pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
     },
+    video: {
+      play: (url) => import('./video').then(({ playVideo }) => playVideo(url, windows.addOverlay)),
+      capture: () => import('./video').then(({ captureVideo }) => captureVideo(), () => null),
+    },
     speech: {
       available: 'SpeechRecognition' in window || 'webkitSpeechRecognition' in window,
       start: (options, listener) =>

@@ -1,0 +1,274 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import type { RouteGroup } from '../app';
+import { parseMultipart } from '../multipart';
+import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
+import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+
+export const TALK_PAGE_SIZE = 5;
+export const REALITY_PAGE_SIZE = 6;
+export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
+const UPLOAD_BODY_LIMIT = MAX_VIDEO_BYTES + 1024 * 1024;
+const DRAINED_LIMIT = 256 * 1024 * 1024;
+const TOO_LARGE = '视频不能大于20MB';
+const MAX_COMMENT_LENGTH = 500;
+const COMMENTS_PER_ROW = 20;
+const VIDEOS = 'videos';
+const SAMPLE_VIDEOS = '/media/videos/';
+const HOST = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:]+\](:\d{1,5})?$/i;
+const samplesDir = fileURLToPath(new URL('../public/videos/', import.meta.url));
+
+/** Video containers known by their first bytes. */
+export function videoKindOf(bytes: Buffer): { mime: string; ending: string } | null {
+  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return { mime: 'video/webm', ending: 'webm' };
+  if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') {
+    const brand = bytes.toString('latin1', 8, 12);
+    if (brand === 'qt  ') return { mime: 'video/quicktime', ending: 'mov' };
+    if (brand.startsWith('3g')) return { mime: 'video/3gpp', ending: '3gp' };
+    return { mime: 'video/mp4', ending: 'mp4' };
+  }
+  return null;
+}
+
+function origin(request: FastifyRequest): string {
+  if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A stored address as the app receives it: paths of this server become whole addresses. */
+const absolute = (request: FastifyRequest, address: string) => (address.startsWith('/') ? origin(request) + address : address);
+
+/** Where a member video is played from: an upload in the files area or a sample. */
+const memberVideoAddress = (video: string) => (video.startsWith('/') ? video : `/files/${VIDEOS}/${video}`);
+
+const optionalPhone = (form: Form) => text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE, optional: true });
+
+/** Whose likes the list marks: the session's user when the request names them, else the device. */
+function viewerOf(request: FastifyRequest, form: Form): string | null {
+  const phone = optionalPhone(form);
+  const user = sessionUser(request);
+  if (phone && user && user.phone === phone) return `user:${user.id}`;
+  const device = deviceKeyOf(request);
+  return device ? `device:${device}` : null;
+}
+
+const escapeXml = (value: string) =>
+  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+
+/** The cover the stand-in makes for a member's video: a figure on the left, the name below it. */
+function memberCover(name: string, uploadedAt: string): string {
+  const shown = name.length > 9 ? name.slice(0, 9) + '…' : name;
+  const seeds = Array.from({ length: 12 }, (_, i) => {
+    const x = 30 + ((i * 83) % 420);
+    const y = 40 + ((i * 47) % 220);
+    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a6508"/><stop offset="1" stop-color="#3e2c04"/></linearGradient></defs>
+<rect width="480" height="320" fill="url(#g)"/>${seeds}
+<circle cx="96" cy="104" r="36" fill="#f5e6c4"/><path d="M24 214c6-44 36-66 72-66s66 22 72 66z" fill="#f5e6c4"/>
+<text x="24" y="262" font-size="28" font-family="sans-serif" fill="#fff">${escapeXml(shown)}</text>
+<text x="24" y="296" font-size="18" font-family="sans-serif" fill="#f5e6c4">真人秀 · ${escapeXml(uploadedAt.slice(0, 10))}</text>
+</svg>`;
+}
+
+interface TalkRow {
+  id: number;
+  name: string;
+  video: string;
+  cover: string;
+  browse: number;
+  like_count: number;
+  comment_count: number;
+  liked: number;
+}
+
+interface MemberVideoRow {
+  id: number;
+  user_id: number;
+  video: string;
+  type: string;
+  name: string;
+  company: string;
+  uploaded_at: string;
+}
+
+/** The talk-show column and the reality show. */
+const video: RouteGroup = (app, { db, filesDir }) => {
+  const uploadsDir = join(filesDir, VIDEOS);
+  mkdirSync(uploadsDir, { recursive: true });
+  // Players ask for ranges, so that they can seek; the files area already answers them.
+  void app.register(fastifyStatic, { root: samplesDir, prefix: SAMPLE_VIDEOS, decorateReply: false, maxAge: '1d' });
+
+  const talkPage = db.prepare(`SELECT v.id, v.name, v.video, v.cover, v.browse, v.like_count,
+      (SELECT COUNT(*) FROM talk_comments c WHERE c.video_id = v.id) AS comment_count,
+      EXISTS (SELECT 1 FROM talk_likes l WHERE l.video_id = v.id AND l.liker = @viewer) AS liked
+    FROM talk_videos v ORDER BY v.published_at DESC, v.id DESC LIMIT @limit OFFSET @offset`);
+  const commentsOf = db.prepare(`SELECT c.comment, u.name, u.phone FROM talk_comments c JOIN users u ON u.id = c.user_id
+    WHERE c.video_id = ? ORDER BY c.id DESC LIMIT ${COMMENTS_PER_ROW}`);
+  const talkExists = db.prepare('SELECT 1 FROM talk_videos WHERE id = ?').pluck();
+  const addLike = db.prepare('INSERT OR IGNORE INTO talk_likes (video_id, liker) VALUES (?, ?)');
+  const countLike = db.prepare('UPDATE talk_videos SET like_count = like_count + 1 WHERE id = ?');
+  const addComment = db.prepare('INSERT INTO talk_comments (video_id, user_id, comment) VALUES (?, ?, ?)');
+  const countPlay = db.prepare('UPDATE talk_videos SET browse = browse + 1 WHERE id = ?');
+
+  const memberVideoSelect = `SELECT m.id, m.user_id, m.video, m.type, m.uploaded_at, u.name, u.company FROM member_videos m JOIN users u ON u.id = m.user_id`;
+  // Ranked by the member's closed deals, as the transaction records count them.
+  const realityPage = db.prepare(`SELECT m.id, m.video, u.name, u.company, (SELECT COUNT(*) FROM deals d WHERE d.user_id = m.user_id) AS ct
+    FROM member_videos m JOIN users u ON u.id = m.user_id
+    WHERE m.type = '2' ORDER BY ct DESC, m.id LIMIT ? OFFSET ?`);
+  const videoOfUser = db.prepare(`${memberVideoSelect} WHERE m.user_id = ?`);
+  const videoById = db.prepare(`${memberVideoSelect} WHERE m.id = ?`);
+  const removeVideo = db.prepare('DELETE FROM member_videos WHERE id = ?');
+  const addVideo = db.prepare("INSERT INTO member_videos (user_id, video, mime, size, type) VALUES (?, ?, ?, ?, '0')");
+
+  const shownName = (row: { name: string; company: string }) => row.company || row.name;
+  const coverAddress = (id: number) => `/media/member-covers/${id}.svg`;
+
+  /** Removes an uploaded file; the samples stay. */
+  function dropFile(video: string): void {
+    if (!video.startsWith('/')) rmSync(join(uploadsDir, video), { force: true });
+  }
+
+  app.post(SERVICE_PATHS.shuoZhima_list, async (request) => {
+    const form = formOf(request);
+    const page = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
+    const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', limit: TALK_PAGE_SIZE + 1, offset: (page - 1) * TALK_PAGE_SIZE }) as TalkRow[];
+    const list = rows.slice(0, TALK_PAGE_SIZE).map((row) => ({
+      id: row.id,
+      url: absolute(request, row.video),
+      imgUrl: absolute(request, row.cover),
+      name: row.name,
+      browse: row.browse,
+      likeCount: row.like_count,
+      likeFlag: row.liked ? 'Y' : 'N',
+      commentCount: row.comment_count,
+      comment: (commentsOf.all(row.id) as { comment: string; name: string; phone: string }[]).map((c) => ({
+        merchantsname: c.name || c.phone.slice(0, 3) + '****' + c.phone.slice(7),
+        comment: c.comment,
+      })),
+    }));
+    return { success: true, list, pageNo: page + 1, nomore: rows.length <= TALK_PAGE_SIZE };
+  });
+
+  const talkVideoId = (form: Form) => {
+    const id = whole(form, 'id', { label: '视频编号', max: 1e12 });
+    if (!talkExists.get(id)) throw new BadInput('视频不存在');
+    return id;
+  };
+
+  // A user's like counts once per video, a visitor's (empty phone) once per device.
+  app.post(SERVICE_PATHS.shuoZhima_set_like, async (request, reply) => {
+    const form = formOf(request);
+    const id = talkVideoId(form);
+    const phone = optionalPhone(form);
+    const liker = phone ? `user:${requireUser(request, { phone }).id}` : `device:${deviceKey(request, reply)}`;
+    const added = db.transaction(() => {
+      if (addLike.run(id, liker).changes === 0) return false;
+      countLike.run(id);
+      return true;
+    })();
+    return added ? { success: true } : { success: false, msg: '您已经点过赞了' };
+  });
+
+  app.post(SERVICE_PATHS.shuoZhima_set_comment, async (request) => {
+    const form = formOf(request);
+    const user = requireUser(request, { phone: text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE }) });
+    const id = talkVideoId(form);
+    const comment = form.comment ?? '';
+    if (!comment.trim()) throw new BadInput('请填写评论');
+    if (comment.length > MAX_COMMENT_LENGTH) throw new BadInput(`评论不能超过${MAX_COMMENT_LENGTH}字`);
+    addComment.run(id, user.id, comment);
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.shuoZhima_set_browse, async (request) => {
+    countPlay.run(talkVideoId(formOf(request)));
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.reality_list, async (request) => {
+    const page = whole(formOf(request), 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
+    const rows = realityPage.all(REALITY_PAGE_SIZE, (page - 1) * REALITY_PAGE_SIZE) as (MemberVideoRow & { ct: number })[];
+    return {
+      success: true,
+      list: rows.map((row) => ({
+        id: row.id,
+        imgUrl: absolute(request, coverAddress(row.id)),
+        url: absolute(request, memberVideoAddress(row.video)),
+        name: shownName(row),
+        ct: row.ct,
+      })),
+    };
+  });
+
+  app.post(SERVICE_PATHS.video_check, async (request) => {
+    const user = requireUser(request, { id: text(formOf(request), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+    const row = videoOfUser.get(user.id) as MemberVideoRow | undefined;
+    if (!row) return { success: false, msg: '您还没有上传视频' };
+    return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row.id)) };
+  });
+
+  app.post(SERVICE_PATHS.delete_video, async (request) => {
+    const user = requireUser(request);
+    const id = whole(formOf(request), 'id', { label: '视频编号', max: 1e12 });
+    const row = videoById.get(id) as MemberVideoRow | undefined;
+    if (!row || row.user_id !== user.id) throw new BadInput('没有这条记录');
+    removeVideo.run(row.id);
+    dropFile(row.video);
+    return { success: true };
+  });
+
+  void app.register(async (scope) => {
+    // A body past the limit is still read to its end (up to a far bound) and then refused, so
+    // that the phone gets the reason instead of a broken connection.
+    scope.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      payload.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size <= UPLOAD_BODY_LIMIT) chunks.push(chunk);
+        else if (size > DRAINED_LIMIT) payload.destroy(new BadInput(TOO_LARGE));
+      });
+      payload.on('end', () => done(null, size <= UPLOAD_BODY_LIMIT ? Buffer.concat(chunks) : null));
+      payload.on('error', (error) => done(error instanceof BadInput ? error : new BadInput('请求格式不正确')));
+    });
+
+    // One video per member: a new upload takes the place of the old one and waits for review again.
+    scope.post(SERVICE_PATHS.upload_video, async (request) => {
+      const body = request.body;
+      if (!Buffer.isBuffer(body)) throw new BadInput(TOO_LARGE);
+      const parts = parseMultipart(body, request.headers['content-type'] ?? '');
+      const businessid = parts.find((p) => p.name === 'businessid' && p.fileName === undefined)?.data.toString('utf8') ?? '';
+      const user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+      const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
+      if (!file || file.data.length === 0) throw new BadInput('请选择视频');
+      if (file.data.length > MAX_VIDEO_BYTES) throw new BadInput(TOO_LARGE);
+      const kind = videoKindOf(file.data);
+      if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
+      const fileName = `${randomUUID()}.${kind.ending}`;
+      writeFileSync(join(uploadsDir, fileName), file.data, { flag: 'wx' });
+      const previous = videoOfUser.get(user.id) as MemberVideoRow | undefined;
+      const id = db.transaction(() => {
+        if (previous) removeVideo.run(previous.id);
+        return Number(addVideo.run(user.id, fileName, kind.mime, file.data.length).lastInsertRowid);
+      })();
+      if (previous) dropFile(previous.video);
+      return { success: true, msg: '上传成功', id };
+    });
+  });
+
+  app.get<{ Params: { file: string } }>('/media/member-covers/:file', async (request, reply) => {
+    const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
+    const row = match ? (videoById.get(Number(match[1])) as MemberVideoRow | undefined) : undefined;
+    if (!row) return reply.code(404).send({ success: false, msg: '图片不存在' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(shownName(row), row.uploaded_at));
+  });
+};
+
+export default video;

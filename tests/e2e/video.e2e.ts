@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { asReturningUser, expect, test, topWindow } from './fixtures';
+
+const SAMPLE = fileURLToPath(new URL('../../server/public/videos/sample-2.webm', import.meta.url));
+
+/** Logs in through the login screen, which closes itself when done. */
+async function logIn(page: Page, phone: string) {
+  await page.evaluate(() => (location.hash = '#open=loginWin&screen=login'));
+  const login = topWindow(page);
+  await expect(login).toHaveAttribute('data-screen', 'login');
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill('velmora123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-window="loginWin"]')).toHaveCount(0);
+}
+
+const count = (row: Locator, kind: 'browse' | 'like' | 'comment-count') => row.locator(`.talk__${kind} .talk__count`);
+
+test('talk show: play an episode and see its play count rise, like it, comment, share, and page to the end', async ({ page }) => {
+  await asReturningUser(page);
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
+  });
+  await page.goto('/#open=shuoZhima&screen=video_list_new');
+  const list = page.locator('[data-window="shuoZhima"]');
+  const first = list.locator('.talk').first();
+  await expect(first.locator('.talk__title')).toContainText('第12期');
+  const plays = Number(await count(first, 'browse').innerText());
+
+  // The player opens full screen, really plays the sample, and the back gesture closes it.
+  await first.locator('.video-cover').click();
+  const player = page.locator('.video-player video');
+  await expect(player).toBeVisible();
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.duration)).toBeGreaterThan(2);
+  await expect(count(first, 'browse')).toHaveText(String(plays + 1));
+  await page.goBack();
+  await expect(page.locator('.video-player')).toHaveCount(0);
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'shuoZhima');
+
+  // A visitor's like counts once; the mark is then lit and inert.
+  const likes = Number(await count(first, 'like').innerText());
+  await first.locator('.talk__like').click();
+  await expect(count(first, 'like')).toHaveText(String(likes + 1));
+  await expect(first.locator('.talk__like')).toBeDisabled();
+
+  // Sharing hands the talk-show card of this episode to the system sheet.
+  await first.getByRole('button', { name: '分享' }).click();
+  await page.locator('.van-share-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
+    { title: '《老岑说芝麻》真人脱口秀', text: 'Velmora网诚意奉献', url: expect.stringMatching(/\/sharevideo\/\d+\.html$/) },
+  ]);
+  await page.locator('.van-share-sheet').getByText('取消').click();
+
+  // Paging to the end: 12 episodes, then the notice.
+  const rows = list.locator('.talk');
+  for (const shown of [10, 12]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await expect(rows).toHaveCount(shown);
+  }
+  // Each scroll to the bottom after the end says so (and asks for nothing).
+  await expect(async () => {
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => list.locator('.talk').last().evaluate((row) => row.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+    await page.mouse.wheel(0, 4000);
+    await expect(page.getByText('已显示全部数据')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+
+  // A visitor is sent to log in; then the comment goes out and stands first.
+  await first.scrollIntoViewIfNeeded();
+  await first.locator('.talk__comment-count').click();
+  await expect(topWindow(page)).toHaveAttribute('data-screen', 'login');
+  await page.goBack();
+  await logIn(page, '13800000001');
+  const comments = Number(await count(first, 'comment-count').innerText());
+  await first.locator('.talk__comment-count').click();
+  const box = list.locator('.comment-box');
+  await expect(box.getByRole('button', { name: '发送' })).toBeDisabled();
+  await box.getByPlaceholder('写评论').fill('<b>白芝麻</b>还会涨吗');
+  await box.getByRole('button', { name: '发送' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(count(first, 'comment-count')).toHaveText(String(comments + 1));
+  await expect(first.locator('.talk__comment').first()).toHaveText('张海：<b>白芝麻</b>还会涨吗');
+
+  // The play count and the comment were kept by the service: a fresh list shows them.
+  await page.evaluate(() => (location.hash = '#open=shuoZhima&screen=video_list_new&again=1'));
+  await expect(list.locator('.talk').first().locator('.talk__browse .talk__count')).toHaveText(String(plays + 1));
+  await list.locator('.talk').first().locator('.talk__bar').click();
+  await expect(list.locator('.talk').first().locator('.talk__comment').first()).toHaveText('张海：<b>白芝麻</b>还会涨吗');
+});
+
+test('reality show: the ranked list, and a member uploads a video, sees it pending, replaces it and deletes it', async ({ page }) => {
+  await asReturningUser(page);
+  await page.goto('/#open=reality_show');
+  const show = page.locator('[data-window="reality_show"]');
+  await expect(show.locator('.show')).toHaveCount(6);
+  await expect(show.locator('.show__badge')).toHaveCount(3);
+  await expect(show.locator('.show__deals').first()).toHaveText('成交单数：128');
+  // A visitor who wants to record is sent to the members' area.
+  await show.getByRole('button', { name: '去录制' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vip2');
+  await page.goBack();
+
+  await logIn(page, '13800000001');
+  await show.getByRole('button', { name: '去录制' }).click();
+  const mine = page.locator('[data-window="vip_realityShow"]');
+  await expect(mine.getByText('1.视频长度为15秒更容易通过审核哦')).toBeVisible();
+
+  // "确定" in the data-usage question opens no camera.
+  await mine.getByRole('button', { name: '去录制' }).click();
+  await expect(page.getByText('视频录制将会耗费流量，请在wifi下使用，土豪随意')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('视频录制将会耗费流量，请在wifi下使用，土豪随意')).toBeHidden();
+
+  async function record(button: string, file: string | { name: string; mimeType: string; buffer: Buffer }) {
+    await mine.getByRole('button', { name: button }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '继续录制' }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  // Something that is no video is refused with the service's words.
+  await record('去录制', { name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no video at all') });
+  await expect(page.getByText('只能上传MP4、MOV或WebM视频')).toBeVisible();
+  // A video past the size limit gets the reason, not a broken connection.
+  const oversized = Buffer.concat([readFileSync(SAMPLE), Buffer.alloc(21 * 1024 * 1024)]);
+  await record('去录制', { name: 'long.webm', mimeType: 'video/webm', buffer: oversized });
+  await expect(page.getByText('视频不能大于20MB')).toBeVisible();
+  await expect(mine.getByRole('button', { name: '去录制' })).toBeVisible();
+
+  await record('去录制', SAMPLE);
+  await expect(page.getByText('您已成功上传视频')).toBeVisible();
+  await expect(mine.getByText('您上传的视频正在审核中，请耐心等待哦。')).toBeVisible();
+  await expect(mine.locator('.my-video__cover img')).toHaveJSProperty('complete', true);
+
+  await record('去替换', SAMPLE);
+  await expect(mine.getByText('您上传的视频正在审核中，请耐心等待哦。')).toBeVisible();
+  // The pending video is not listed yet.
+  await expect(mine.getByRole('button', { name: '删除' })).toBeVisible();
+
+  await mine.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('您已成功删除视频')).toBeVisible();
+  await expect(mine.getByRole('button', { name: '去录制' })).toBeVisible();
+  await expect(mine.getByText('3.上传过程可能较长，请耐心等待')).toBeVisible();
+});
