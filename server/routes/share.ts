@@ -25,10 +25,10 @@ function page(title: string, body: string, appLink: string): string {
 <title>${escapeHtml(title)}</title>
 <style>
 body{margin:0;font-family:sans-serif;background:#f5f5f5;color:#222}
-header{background:#d84315;color:#fff;padding:18px 16px}h1{margin:0;font-size:20px}header p{margin:6px 0 0;font-size:13px;opacity:.85}
+header{background:#bf360c;color:#fff;padding:18px 16px}h1{margin:0;font-size:20px}header p{margin:6px 0 0;font-size:13px}
 section{background:#fff;margin:10px 0;padding:8px 16px}h2{font-size:16px;margin:8px 0}
 table{width:100%;border-collapse:collapse;font-size:14px}td{padding:6px 0;border-top:1px solid #eee}td:last-child{text-align:right}
-.up{color:#e53935}.down{color:#2e9d46}.open{display:block;margin:20px 16px;padding:12px;border-radius:22px;background:#d84315;color:#fff;text-align:center;text-decoration:none}
+.up{color:#d32f2f}.down{color:#1e7e34}.open{display:block;margin:20px 16px;padding:12px;border-radius:22px;background:#bf360c;color:#fff;text-align:center;text-decoration:none}
 </style></head><body>${body}<a class="open" href="${escapeHtml(appLink)}">打开Velmora查看更多</a></body></html>`;
 }
 

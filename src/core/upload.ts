@@ -22,7 +22,7 @@ export function uploadPicture(base64Data: string): Promise<Checked<UploadedPictu
 }
 
 /** Lets the user pick a picture and uploads it; null when the pick was cancelled (nothing is sent). */
-export async function pickAndUploadPicture(options: { size?: number } = {}): Promise<Checked<UploadedPicture> | null> {
-  const base64Data = await usePlatform().media.pickPicture({ size: options.size ?? 600 });
+export async function pickAndUploadPicture(options: { size?: number; title?: string } = {}): Promise<Checked<UploadedPicture> | null> {
+  const base64Data = await usePlatform().media.pickPicture({ size: options.size ?? 600, ...(options.title ? { title: options.title } : {}) });
   return base64Data ? uploadPicture(base64Data) : null;
 }

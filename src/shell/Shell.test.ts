@@ -30,13 +30,15 @@ describe('shell', () => {
     expect(wrapper.find('[data-frame="inner"][data-screen="nosuchframe"]').exists()).toBe(true);
   });
 
-  it('opens a screen that does not exist yet as a placeholder with "返回" and its name', async () => {
+  it('opens a screen that does not exist as "页面不存在" with "返回", not its name', async () => {
     const { wrapper, windows } = await mountShell();
     windows.manager.openWin({ name: 'later', screen: 'later_screen' });
     await flushPromises();
     const top = wrapper.find('[data-window="later"]');
+    expect(top.attributes('data-screen')).toBe('later_screen');
     expect(top.text()).toContain('返回');
-    expect(top.text()).toContain('later_screen');
+    expect(top.text()).toContain('页面不存在');
+    expect(top.text()).not.toContain('later_screen');
     await top.find('.app-header__back').trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-window="later"]').exists()).toBe(false);

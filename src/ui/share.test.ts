@@ -75,4 +75,25 @@ describe('share operations', () => {
     await QQShare('', '');
     expect(fake.dialogs.alerts[2]).toEqual({ title: '提示', msg: '当前设备未安装QQ客户端', buttons: ['知道了'] });
   });
+
+  it('copies the link where no chat app can be reached, and says so', async () => {
+    fake.share.copiesLinks = true;
+    fake.share.wechatInstalled = false;
+    fake.share.qqInstalled = false;
+    await weixinShare('', 'session', '');
+    await weixinShare('http://cdn.test/57.jpg', 'timeline', 57, 'L');
+    await QQShare('http://cdn.test/8.jpg', 8);
+    expect(fake.clipboard.copied).toEqual([`${BASE}/m/sharemarket.html`, `${BASE}/sharevideo/57.html`, `${BASE}/sharevideo/8.html`]);
+    expect(fake.dialogs.toasts).toEqual(Array(3).fill({ msg: '链接已复制，可粘贴发送给好友', duration: 2000, location: 'bottom' }));
+    expect(fake.dialogs.alerts).toEqual([]);
+    expect([fake.share.wechat, fake.share.qq]).toEqual([[], []]);
+  });
+
+  it('shows the link to copy by hand when the page may not copy', async () => {
+    fake.share.copiesLinks = true;
+    fake.clipboard.answer = false;
+    await QQShare('', '');
+    expect(fake.dialogs.toasts).toEqual([]);
+    expect(fake.dialogs.alerts).toEqual([{ title: '提示', msg: `请复制链接发送给好友：${BASE}/m/sharemarket.html`, buttons: ['知道了'] }]);
+  });
 });

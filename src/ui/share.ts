@@ -50,9 +50,17 @@ function notInstalled(app: string): Promise<void> {
   return usePlatform().dialogs.alert({ title: '提示', msg: `当前设备未安装${app}客户端`, buttons: ['知道了'] });
 }
 
+/** Where no chat app can be reached, the link is copied for the user to paste into one. */
+async function copyLink(link: string): Promise<void> {
+  const { clipboard, dialogs } = usePlatform();
+  if (await clipboard.copyText(link)) return dialogs.toast({ msg: '链接已复制，可粘贴发送给好友', duration: 2000, location: 'bottom' });
+  return dialogs.alert({ title: '提示', msg: `请复制链接发送给好友：${link}`, buttons: ['知道了'] });
+}
+
 /** Shares to a WeChat friend chat ("session") or, for any other destination, to the Moments. */
 export async function weixinShare(picture: string, scene: string, id: string | number, kind?: string): Promise<void> {
   const { share, media } = usePlatform();
+  if (share.copiesLinks) return copyLink(shareCardOf({ picture, id, kind }).link);
   if (!(await share.isWechatInstalled())) return notInstalled('微信');
   const card = shareCardOf({ picture, id, kind });
   // WeChat wants a local thumbnail; without one the share is dropped silently.
@@ -65,6 +73,7 @@ export async function weixinShare(picture: string, scene: string, id: string | n
 /** Shares to a QQ friend. */
 export async function QQShare(picture: string, id: string | number, kind?: string): Promise<void> {
   const { share } = usePlatform();
+  if (share.copiesLinks) return copyLink(shareCardOf({ picture, id, kind }).link);
   if (!(await share.isQQInstalled())) return notInstalled('QQ');
   const { title, description, link, picture: cardPicture } = shareCardOf({ picture, id, kind });
   await share.shareQQNews({ title, description, link, picture: cardPicture, type: 'QFriend' });

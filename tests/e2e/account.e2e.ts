@@ -143,12 +143,13 @@ test('change the name and the avatar; the personal center beneath greets with th
     context.fillRect(0, 0, 300, 200);
     return canvas.toDataURL('image/png').split(',')[1];
   });
-  const cropper = page.getByRole('dialog', { name: '裁剪图片' });
+  const cropper = page.getByRole('dialog', { name: '裁剪头像' });
   const choose = async (leave: '取消' | '确定' | 'back') => {
     const chooser = page.waitForEvent('filechooser');
     await account.getByRole('button', { name: '更换头像' }).click();
     await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-    await expect(cropper).toBeVisible();
+    await expect(cropper.getByRole('heading', { name: '裁剪头像' })).toBeVisible();
+    await expect(cropper.getByText('拖动图片选择区域，拖动滑块放大缩小')).toBeVisible();
     if (leave === 'back') await page.goBack();
     else await cropper.getByRole('button', { name: leave }).click();
     await expect(cropper).toHaveCount(0);

@@ -30,7 +30,7 @@ const hitSize = async (page: Page, selector: string) => {
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
 };
 
-test('header actions, the forgotten-password link and the guest login are big enough to tap on a 320-pixel phone', async ({ page }) => {
+test('header actions, 返回, the forgotten-password link, the guest login, the dial and code buttons and the login link are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
   await asReturningUser(page);
   const targets: Array<[string, string]> = [
     ['market', '.app-header__right button'],
@@ -39,13 +39,17 @@ test('header actions, the forgotten-password link and the guest login are big en
     ['buy', '.app-header__right button'],
     ['login', '.login__forget'],
     ['personal', '.personal__login'],
+    ['login', '.app-header__back'],
+    ['reg', '.customer-service-link'],
+    ['reg', '.code-button__press'],
+    ['open_sesame', '.open-sesame__link'],
   ];
   const small: string[] = [];
   for (const [screen, selector] of targets) {
     await page.goto(`/#open=${screen}`);
     await expect(topWindow(page)).toHaveAttribute('data-window', screen);
     const size = await hitSize(page, selector);
-    if (!size || size.width < 40 || size.height < 40) small.push(`${screen} ${selector} ${size?.width}x${size?.height}`);
+    if (!size || size.width < 44 || size.height < 44) small.push(`${screen} ${selector} ${size?.width}x${size?.height}`);
   }
   expect(small).toEqual([]);
 });

@@ -72,15 +72,22 @@ test('the share sheet opens, hands the market card to the system sheet, and clos
   await expect(topWindow(page)).toHaveAttribute('data-window', 'market');
 });
 
-test('without a system share sheet WeChat counts as missing', async ({ page }) => {
+test('without a system share sheet every target copies the link and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await asReturningUser(page);
   await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
   await page.goto('/#open=market');
   await page.locator('[data-window="market"]').getByRole('button', { name: '分享' }).click();
-  await page.locator('.van-share-sheet').getByText('微信', { exact: true }).click();
-  await expect(page.getByText('当前设备未安装微信客户端')).toBeVisible();
-  await page.getByRole('button', { name: '知道了' }).click();
-  await expect(page.locator('.van-share-sheet').getByText('分享视频')).toBeVisible();
+  const sheet = page.locator('.van-share-sheet');
+  for (const target of ['微信', '微信朋友圈', 'QQ']) {
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await sheet.getByText(target, { exact: true }).click();
+    await expect(page.getByText('链接已复制，可粘贴发送给好友')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/m\/sharemarket\.html$/);
+    await expect(page.getByText('链接已复制，可粘贴发送给好友')).toBeHidden();
+  }
+  await expect(page.getByText('当前设备未安装微信客户端')).toHaveCount(0);
+  await expect(sheet.getByText('分享视频')).toBeVisible();
 });
 
 test('reading a message lowers the hub badge by one and opens its activity detail', async ({ page }) => {

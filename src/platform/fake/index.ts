@@ -4,6 +4,12 @@ import type {
   ActionSheetOptions,
   AlertOptions,
   ConfirmOptions,
+  DatePickerOptions,
+  PickerDate,
+  PickerTime,
+  SpeechOptions,
+  SpeechReport,
+  TimePickerOptions,
   DeviceFacts,
   DownloadOptions,
   DownloadResult,
@@ -118,11 +124,35 @@ export function createFakePlatform() {
   const share = {
     wechatInstalled: true,
     qqInstalled: true,
+    copiesLinks: false,
     wechat: [] as WechatWebpage[],
     qq: [] as QQNews[],
   };
   // null stands for a cancelled choice
   const pictures: (string | null)[] = [];
+  // The date and time pickers shown, and what the next picks answer (null: closed without a pick).
+  const pickers = {
+    dates: [] as DatePickerOptions[],
+    times: [] as TimePickerOptions[],
+    dateAnswers: [] as (PickerDate | null)[],
+    timeAnswers: [] as (PickerTime | null)[],
+  };
+  // The recognizer: `say` and `fail` report as the phone's would while it runs.
+  const speech = {
+    available: false,
+    runs: [] as SpeechOptions[],
+    running: false,
+    listener: null as ((report: SpeechReport) => void) | null,
+    report(report: SpeechReport) {
+      const listener = speech.running ? speech.listener : null;
+      if (!listener) return;
+      if ('error' in report || report.final) speech.running = false;
+      listener(report);
+    },
+    say: (text: string, final = true) => speech.report({ text, final }),
+    fail: (code: string, msg: string) => speech.report({ error: { code, msg } }),
+  };
+  const clipboard = { answer: true, copied: [] as string[] };
 
   const platform: Platform = {
     windows: {
@@ -160,6 +190,16 @@ export function createFakePlatform() {
       },
     },
     dialogs: {
+      async pickDate(options) {
+        record('dialogs', 'pickDate', [options]);
+        pickers.dates.push(options);
+        return pickers.dateAnswers.shift() ?? null;
+      },
+      async pickTime(options) {
+        record('dialogs', 'pickTime', [options]);
+        pickers.times.push(options);
+        return pickers.timeAnswers.shift() ?? null;
+      },
       async alert(options) {
         record('dialogs', 'alert', [options]);
         alerts.push(options);
@@ -281,10 +321,27 @@ export function createFakePlatform() {
         return pictures.shift() ?? null;
       },
     },
-    speech: { available: false },
+    speech: {
+      get available() {
+        return speech.available;
+      },
+      start(options, listener) {
+        record('speech', 'start', [options]);
+        speech.runs.push(options);
+        speech.running = true;
+        speech.listener = listener;
+      },
+      stop() {
+        record('speech', 'stop', []);
+        speech.running = false;
+      },
+    },
     share: {
       isWechatInstalled: async () => share.wechatInstalled,
       isQQInstalled: async () => share.qqInstalled,
+      get copiesLinks() {
+        return share.copiesLinks;
+      },
       async shareWechatWebpage(card) {
         record('share', 'shareWechatWebpage', [card]);
         share.wechat.push({ ...card });
@@ -307,6 +364,13 @@ export function createFakePlatform() {
         return '203.0.113.7';
       },
     },
+    clipboard: {
+      async copyText(text) {
+        record('clipboard', 'copyText', [text]);
+        if (clipboard.answer) clipboard.copied.push(text);
+        return clipboard.answer;
+      },
+    },
   };
 
   return {
@@ -321,6 +385,8 @@ export function createFakePlatform() {
       progress,
       /** Queues the index that the next confirm or action sheet answers with. */
       answer: (...indexes: number[]) => answers.push(...indexes),
+      /** The pickers shown; queue what the next date or time picks answer with `dateAnswers`/`timeAnswers`. */
+      pickers,
     },
     prefs: {
       /** Writes raw text, as if another program had left it there. */
@@ -347,6 +413,10 @@ export function createFakePlatform() {
     device: { dialled },
     /** Set `wechatInstalled`/`qqInstalled` to script the phone; `wechat`/`qq` hold the cards shared. */
     share,
+    /** Set `available`; `say(text, final)` and `fail(code, msg)` report while a recognition runs. */
+    speech,
+    /** Set `answer` false for a page that may not copy; `copied` holds the texts copied. */
+    clipboard,
     media: {
       /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
       pick: (...answers: (string | null)[]) => pictures.push(...answers),

@@ -32,11 +32,12 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
 }
 
 /** The editing step: the user moves and zooms the picture under a square frame; going back cancels it. */
-function cropStep(src: string, picture: Size, addOverlay: AddOverlay): Promise<Square | null> {
+function cropStep(src: string, picture: Size, title: string, addOverlay: AddOverlay): Promise<Square | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.append(host);
-    const view = Math.min(window.innerWidth - 32, window.innerHeight - 160, 480);
+    // Room for the header, the hint, the slider and the buttons around the square.
+    const view = Math.min(window.innerWidth - 32, window.innerHeight - 280, 480);
     const done = (square: Square | null) => {
       removeOverlay();
       app.unmount();
@@ -44,7 +45,7 @@ function cropStep(src: string, picture: Size, addOverlay: AddOverlay): Promise<S
       resolve(square);
     };
     const removeOverlay = addOverlay(() => done(null));
-    const app = createApp(PictureCropper, { src, picture, view, onDone: done });
+    const app = createApp(PictureCropper, { src, picture, view, title, onDone: done });
     app.mount(host);
   });
 }
@@ -61,14 +62,14 @@ function squarePng(picture: HTMLImageElement, square: Square, size: number): str
 }
 
 /** The photo library through the file chooser, a square crop, then a PNG of `size` pixels as Base64. */
-export async function pickPicture({ size = 600 }: PickPictureOptions, addOverlay: AddOverlay): Promise<string | null> {
+export async function pickPicture({ size = 600, title = '裁剪图片' }: PickPictureOptions, addOverlay: AddOverlay): Promise<string | null> {
   const file = await chooseFile();
   if (!file) return null;
   const src = URL.createObjectURL(file);
   try {
     const picture = await loadPicture(src);
     if (!picture || !picture.naturalWidth || !picture.naturalHeight) return null;
-    const square = await cropStep(src, { width: picture.naturalWidth, height: picture.naturalHeight }, addOverlay);
+    const square = await cropStep(src, { width: picture.naturalWidth, height: picture.naturalHeight }, title, addOverlay);
     return square ? squarePng(picture, square, size) || null : null;
   } finally {
     URL.revokeObjectURL(src);

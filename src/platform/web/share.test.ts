@@ -4,8 +4,9 @@ import { createWebShare } from './share';
 const card = { title: 'T', description: 'D', link: 'https://x.test/m/sharemarket.html' };
 
 describe('web share', () => {
-  it('counts WeChat and QQ as missing without the system share sheet', async () => {
+  it('copies links, and counts WeChat and QQ as missing, without the system share sheet', async () => {
     const share = createWebShare({} as Navigator);
+    expect(share.copiesLinks).toBe(true);
     expect(await share.isWechatInstalled()).toBe(false);
     expect(await share.isQQInstalled()).toBe(false);
   });
@@ -20,6 +21,7 @@ describe('web share', () => {
       },
     } as Navigator);
     expect(await share.isWechatInstalled()).toBe(true);
+    expect(share.copiesLinks).toBe(false);
     await share.shareWechatWebpage({ ...card, thumb: '/assets/market.jpg', scene: 'timeline' });
     refuse = true;
     await expect(share.shareQQNews({ ...card, picture: 'http://cdn.test/1.jpg', type: 'QFriend' })).resolves.toBeUndefined();

@@ -129,7 +129,7 @@ describe('account: the avatar', () => {
     fake.media.pick('iVBORw0KGgo=');
     fake.service.reply('upload_pictures', { success: true, url: 'http://service.test/files/new.png', id: 'p-9' });
     await pickAvatar();
-    expect(fake.calls.find((c) => c.method === 'pickPicture')?.args).toEqual([{ size: 600 }]);
+    expect(fake.calls.find((c) => c.method === 'pickPicture')?.args).toEqual([{ size: 600, title: '裁剪头像' }]);
     const [upload] = fake.service.sent('upload_pictures');
     expect([upload.fields, upload.options]).toEqual([{ imgname: 'image.jpg', base64Data: 'iVBORw0KGgo=' }, { timeout: 60_000 }]);
     expect(fake.dialogs.progress.history).toEqual(['上传中...']);

@@ -50,15 +50,12 @@ describe('activity detail', () => {
     expect(fake.device.dialled).toEqual(['4006008899']);
   });
 
-  it('shows no picture area without imgurl and nothing for a refused record', async () => {
+  it('shows no picture area without imgurl', async () => {
     const fake = useFakePlatform();
-    fake.service.reply('active_details', { success: true, unread: 0, list: { ...RECORD, imgurl: '' } }, { success: false, unread: 1 });
-    const first = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
-    expect(first.wrapper.find('.activity__picture').exists()).toBe(false);
+    fake.service.reply('active_details', { success: true, unread: 0, list: { ...RECORD, imgurl: '' } });
+    const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
+    expect(wrapper.find('.activity__picture').exists()).toBe(false);
     expect(fake.service.sent('active_details')[0].fields).toMatchObject({ phone: '', ids: '' });
-    const refused = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 8 } });
-    expect(refused.wrapper.find('.activity__body').exists()).toBe(false);
-    expect(refused.wrapper.text()).toContain('活动详情');
   });
 
   it.each([

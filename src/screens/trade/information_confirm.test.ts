@@ -70,12 +70,24 @@ describe('contact confirmation', () => {
     expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: 42, phone: '13800000002', name: '李明' });
   });
 
-  it('refused details: nothing shown and "确认联系" sends nothing', async () => {
-    const { wrapper, confirm } = await confirmScreen({ success: false });
-    expect(wrapper.find('.confirm__company').exists()).toBe(false);
-    await confirm();
-    expect(fake.service.sent('confirm_contact')).toEqual([]);
-    expect(fake.dialogs.alerts).toEqual([]);
+  it.each([
+    ['refused', { success: false }, 'nonet', '网络太不给力'],
+    ['refused with a reason', { success: false, msg: '货源不存在' }, 'nodata', '货源不存在'],
+    ['accepted without goods', { success: true }, 'nonet', '网络太不给力'],
+  ])('details %s: the notice instead of the card, the form and "确认联系"; 重新加载 asks again', async (_name, details, kind, text) => {
+    fake.service.reply('goods_details', details, { success: true, goods: GOODS });
+    const { wrapper } = await mountScreen(InformationConfirm, { fake, windowName: 'information_confirm', pageParam: { id: 42 } });
+    expect(wrapper.find(`[data-placeholder="${kind}"]`).text()).toContain(text);
+    expect(wrapper.find('.confirm__detail').exists()).toBe(false);
+    expect(wrapper.find('.confirm__form').isVisible()).toBe(false);
+    expect(wrapper.find('.confirm__button').exists()).toBe(false);
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click');
+    await flushPromises();
+    expect(fake.service.sent('goods_details')).toHaveLength(2);
+    expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...']);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    expect(wrapper.find('.confirm__company').text()).toBe('青岛海丰粮油进出口有限公司');
+    expect(wrapper.find('.confirm__button').exists()).toBe(true);
   });
 
   it('a second tap while the request is out sends nothing more; after the reply the button works again', async () => {
@@ -92,11 +104,14 @@ describe('contact confirmation', () => {
     expect(fake.service.sent('confirm_contact')).toHaveLength(2);
   });
 
-  it('a refused contact request shows nothing', async () => {
-    fake.service.reply('confirm_contact', { success: false });
+  it.each([
+    ['with its reason', { success: false, msg: '请填写手机号' }, '请填写手机号'],
+    ['without one', { success: false }, '请检查网络连接！'],
+  ])('a refused contact request says so, %s', async (_name, reply, msg) => {
+    fake.service.reply('confirm_contact', reply);
     const { confirm } = await confirmScreen();
     await confirm();
     expect(fake.service.sent('confirm_contact')).toHaveLength(1);
-    expect(fake.dialogs.alerts).toEqual([]);
+    expect(fake.dialogs.alerts).toEqual([{ title: '提示', msg }]);
   });
 });
