@@ -25,10 +25,12 @@ describe('an endpoint that names a user acts for that user only', () => {
     const other = await loginAs(stand.app, otherThan(owner.phone));
     const send = async (cookie?: string) => {
       const fields = await owned.fields({ app: stand.app, owner });
-      return (await postForm(stand.app, owned.path, fields, cookie ? { cookie } : {})).json<{ success?: unknown; msg?: unknown }>();
+      return (await postForm(stand.app, owned.path, fields, cookie ? { cookie } : {})).json<unknown>();
     };
     expect(await send()).toMatchObject({ success: false, msg: expect.any(String) });
     expect(await send(other)).toMatchObject({ success: false, msg: expect.any(String) });
-    expect(await send(owner.cookie)).toMatchObject({ success: true });
+    const served = await send(owner.cookie);
+    if (owned.served) expect(owned.served(served), JSON.stringify(served)).toBe(true);
+    else expect(served).toMatchObject({ success: true });
   });
 });

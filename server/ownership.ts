@@ -7,6 +7,8 @@ export interface OwnedCase {
   owner?: string;
   /** The request fields; may create the owner's entry first (with `app` and the owner's cookie). */
   fields(ctx: { app: FastifyInstance; owner: { id: number; phone: string; cookie: string } }): Promise<Record<string, string>> | Record<string, string>;
+  /** Whether the owner's reply served the request, for an endpoint whose reply has no `success` (a bare list); `success: true` otherwise. */
+  served?(reply: unknown): boolean;
 }
 
 export const DEFAULT_OWNER = '13800000001';

@@ -5,7 +5,7 @@ import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pictureHeader } from '../pictures';
 import { loginAs, postForm, useStandIn } from '../testing';
-import { MAX_PICTURE_BYTES, PICTURES_PER_DAY } from './upload';
+import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -123,11 +123,15 @@ describe('upload_pictures', () => {
     expect((await upload(PNG.toString('base64'))).success).toBe(true);
   });
 
-  it('a bulk of big pictures meets the daily size quota', async () => {
+  it('a picture that would pass the daily size quota is refused, a smaller one still fits', async () => {
     const own = await loginAs(stand.app, '13800000003');
-    const big = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES - PNG.length)]).toString('base64');
-    const replies = [];
-    for (let i = 0; i < 11; i++) replies.push((await upload(big, { cookie: own })).success);
-    expect(replies).toEqual([...new Array(10).fill(true), false]);
+    const user = stand.app.velmora.db.prepare("SELECT id FROM users WHERE phone = '13800000003'").pluck().get();
+    // Earlier today's uploads, 48 MB of the 50.
+    stand.app.velmora.db
+      .prepare("INSERT INTO pictures (id, file_name, url, mime, size, user_id, stored_at) VALUES ('earlier', 'earlier.png', '/files/pictures/earlier.png', 'image/png', ?, ?, ?)")
+      .run(PICTURE_BYTES_PER_DAY - 2 * 1024 * 1024, user, Date.now());
+    const big = Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]).toString('base64');
+    expect(await upload(big, { cookie: own })).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
+    expect((await upload(PNG.toString('base64'), { cookie: own })).success).toBe(true);
   });
 });
