@@ -67,3 +67,29 @@ describe('overlays and the back gesture', () => {
     expect(names(stack)).toEqual(['root']);
   });
 });
+
+describe('outside pages in frames', () => {
+  it('shows an outside page in place of the frame\'s screen, keeping its place; back asks its history', () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openWin({ name: 'loan_account_frame' });
+    manager.openFrame('loan_account_frame', { name: 'loan_account', rect: { x: 0, y: 60 } });
+    expect(manager.outsideBack('loan_account')).toBe(false);
+    manager.openOutsidePage('loan_account', { url: 'https://lend.example/account', fields: [['sign', 'x'], ['ip', '']] });
+    manager.openOutsidePage('nowhere', { url: 'https://lend.example/' });
+    const frame = stack[1].layers[0];
+    expect(frame).toMatchObject({
+      name: 'loan_account',
+      screen: 'loan_account',
+      rect: { x: 0, y: 60 },
+      outside: { page: { url: 'https://lend.example/account', fields: [['sign', 'x'], ['ip', '']] } },
+    });
+    const goBack = vi.fn();
+    const outside = 'outside' in frame ? frame.outside! : null;
+    outside!.history.attach({ canGoBack: () => null, goBack });
+    outside!.history.loaded();
+    outside!.history.loaded();
+    expect(manager.outsideBack('loan_account')).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(manager.outsideBack('loan_account')).toBe(false);
+  });
+});
