@@ -1,6 +1,7 @@
 import { usePlatform } from '../platform';
 import type { Fields, HttpOptions } from '../platform';
 import { SERVICE_URL, type Endpoint } from './endpoints';
+import { checkReply, type Checked, type Row } from './reply';
 
 /** Fields most replies carry. */
 export interface ServiceReply {
@@ -46,4 +47,21 @@ export async function postWithProgress<T = ServiceReply>(
   } finally {
     dialogs.hideProgress();
   }
+}
+
+export interface RequestOptions extends HttpOptions {
+  /** Title of the progress indicator shown while the request is out. */
+  progress?: string;
+}
+
+/** Posts, then checks the reply: a refusal, a failed transport or a reply `check` rejects is refused. */
+export async function request<T>(
+  endpoint: Endpoint,
+  fields: Fields,
+  check: (reply: Row) => T | null,
+  options: RequestOptions = {},
+): Promise<Checked<T>> {
+  const { progress, ...httpOptions } = options;
+  const reply = progress ? await postWithProgress<unknown>(progress, endpoint, fields, httpOptions) : await post<unknown>(endpoint, fields, httpOptions);
+  return checkReply(reply, check);
 }

@@ -4,7 +4,7 @@ import { settings } from '../../core/settings';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import market from './market.vue';
-import type { QuoteRow } from './quotes';
+import type { QuoteRow } from '../../core/replies/market';
 
 const quote = (origin: string, extra: Partial<QuoteRow> = {}): QuoteRow => ({
   origin,
@@ -75,24 +75,63 @@ describe('market quotes', () => {
     expect(origins()).toEqual(['a', 'b']);
   });
 
-  it('stores the first page and shows it under another tab when a first load is refused', async () => {
+  it('keeps each tab\'s own first page and shows a tab only its own rows when a first load is refused', async () => {
     const fake = useFakePlatform();
     fake.service.reply('market_list_new', page(2, 'qingdao'), page(3, 'second page'), { success: false });
     const { origins, tab, sent, scrollToBottom, wrapper } = await open(fake);
     await scrollToBottom();
-    expect(fake.platform.prefs.get('marketCache')).toEqual([quote('qingdao')]);
+    expect(fake.platform.prefs.get('marketCache')).toEqual({ '2': [quote('qingdao')] });
     await tab('天津港').trigger('click');
     await flushPromises();
     expect(sent().at(-1)).toEqual({ type: '1', pageNo: 1 });
     expect(wrapper.find('.market__tab--on').text()).toBe('天津港');
+    expect(origins()).toEqual([]);
+    expect(wrapper.find('[data-placeholder="nonet"]').text()).toContain('网络太不给力');
+    await tab('青岛港').trigger('click');
+    await flushPromises();
     expect(origins()).toEqual(['qingdao']);
     expect(fake.dialogs.alerts).toEqual([]);
   });
 
-  it('shows an empty list when a first load is refused on a fresh install', async () => {
-    const { origins, wrapper } = await open();
+  it.each([
+    ['a list that is an object', { success: true, list: { origin: 'x' }, pageNo: 2 }],
+    ['a list that is a string', { success: true, list: 'x', pageNo: 2 }],
+    ['no list', { success: true, pageNo: 2 }],
+  ])('counts %s as a refusal and keeps the cache', async (_, reply) => {
+    const fake = useFakePlatform();
+    fake.platform.prefs.set('marketCache', { '2': [quote('cached')] });
+    fake.service.reply('market_list_new', reply);
+    const { origins } = await open(fake);
+    expect(origins()).toEqual(['cached']);
+    expect(fake.platform.prefs.get('marketCache')).toEqual({ '2': [quote('cached')] });
+  });
+
+  it('shows the no-network notice with one 重新加载 when a first load is refused on a fresh install', async () => {
+    const fake = useFakePlatform();
+    fake.service.reply('market_list_new', { success: false }, page(2, 'live'));
+    const { origins, wrapper } = await open(fake);
     expect(origins()).toEqual([]);
-    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    const retry = wrapper.findAll('[data-placeholder="nonet"] button');
+    expect(retry.map((b) => b.text())).toEqual(['重新加载']);
+    await retry[0].trigger('click');
+    await flushPromises();
+    expect(origins()).toEqual(['live']);
+  });
+
+  it('a tab switch whose first page is refused asks for that page again, then goes on with the pages its replies give', async () => {
+    const fake = useFakePlatform();
+    fake.service.reply('market_list_new', page(5, 'qingdao'), { success: false }, page(2, 'tianjin'), page(3, 'tianjin 2'));
+    const { origins, tab, sent, scrollToBottom } = await open(fake);
+    await tab('天津港').trigger('click');
+    await flushPromises();
+    await scrollToBottom();
+    await scrollToBottom();
+    expect(sent().slice(1)).toEqual([
+      { type: '1', pageNo: 1 },
+      { type: '1', pageNo: 1 },
+      { type: '1', pageNo: 2 },
+    ]);
+    expect(origins()).toEqual(['tianjin', 'tianjin 2']);
   });
 
   it('reloads page 1 when the selected tab is tapped again', async () => {
@@ -116,10 +155,26 @@ describe('market quotes', () => {
     late.release(page(2, 'qingdao'));
     await flushPromises();
     expect(origins()).toEqual(['tianjin']);
-    expect(fake.platform.prefs.get('marketCache')).toEqual([quote('tianjin')]);
+    expect(fake.platform.prefs.get('marketCache')).toEqual({ '1': [quote('tianjin')] });
     // The web indicator counts: a dropped reply must lower its own, or "加载中..." stays up.
     const progress = (method: string) => fake.calls.filter((c) => c.facility === 'dialogs' && c.method === method).length;
     expect(progress('hideProgress')).toBe(progress('showProgress'));
+  });
+
+  it('a late reply of an old tab leaves the new tab loading', async () => {
+    const fake = useFakePlatform();
+    const late = deferred();
+    const current = deferred();
+    fake.service.reply('market_list_new', (fields: Fields) => (fields.type === '2' ? late.answer() : current.answer()));
+    const { origins, tab, sent, scrollToBottom } = await open(fake);
+    await tab('天津港').trigger('click');
+    late.release(page(2, 'qingdao'));
+    await flushPromises();
+    await scrollToBottom();
+    expect(sent()).toHaveLength(2);
+    current.release(page(2, 'tianjin'));
+    await flushPromises();
+    expect(origins()).toEqual(['tianjin']);
   });
 
   it('asks for one next page at a time', async () => {
@@ -137,7 +192,7 @@ describe('market quotes', () => {
 
   it('replaces the cached rows once the first page loads after all', async () => {
     const fake = useFakePlatform();
-    fake.platform.prefs.set('marketCache', [quote('cached')]);
+    fake.platform.prefs.set('marketCache', { '2': [quote('cached')] });
     fake.service.reply('market_list_new', { success: false }, page(2, 'live'));
     const { origins, scrollToBottom } = await open(fake);
     expect(origins()).toEqual(['cached']);

@@ -1,19 +1,4 @@
-/** One quote of the `list` of `market_list_new`; values are shown as received. */
-export interface QuoteRow {
-  origin: string;
-  level?: string | null;
-  price: number | string;
-  todayprice: number | string;
-  updown: number | string | null;
-  varieties: string;
-  reportdates: string;
-}
-
-export interface QuotePage {
-  success: true;
-  list?: QuoteRow[];
-  pageNo?: number;
-}
+import type { QuoteRow } from '../../core/replies/market';
 
 export const PORT_TABS = [
   { type: '2', label: '青岛港' },

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { moneyText, totalText } from './money';
+
+describe('money texts', () => {
+  it.each([
+    [600, '600'],
+    ['37.50', '37.5'],
+    [0.3, '0.3'],
+    [12.345, '12.35'],
+    [-5.1, '-5.1'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+  ])('moneyText(%j) is %j', (value, text) => expect(moneyText(value)).toBe(text));
+
+  it.each([
+    [300, 2, '600'],
+    [12.5, 3, '37.5'],
+    [0.1, 3, '0.3'],
+    ['8600', '2.5', '21500'],
+    [0.01, 0.5, '0.01'],
+    [100, 'x', ''],
+  ])('totalText(%j, %j) is %j', (price, quantity, text) => expect(totalText(price, quantity)).toBe(text));
+});

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { checkReply, listIn, objectRows, textOf } from './reply';
+
+describe('reply checks', () => {
+  it.each([
+    ['a refusal', { success: false, msg: '无权限' }, { ok: false, msg: '无权限' }],
+    ['no object', null, { ok: false, msg: '' }],
+    ['a list that is an object', { success: true, list: { a: 1 } }, { ok: false, msg: '' }],
+    ['a list that is a string', { success: true, list: 'x' }, { ok: false, msg: '' }],
+    ['rows that are not objects dropped', { success: true, list: [{ a: 1 }, 2, 'x', null, [3]] }, { ok: true, data: [{ a: 1 }] }],
+  ])('%s', (_, reply, outcome) => expect(checkReply(reply, listIn())).toEqual(outcome));
+
+  it.each([
+    ['x', 'x'],
+    [12, '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{}, ''],
+  ])('textOf(%j) is %j', (value, text) => expect(textOf(value)).toBe(text));
+
+  it('objectRows tells no list from an empty one', () => {
+    expect(objectRows('list')).toBeNull();
+    expect(objectRows([])).toEqual([]);
+  });
+});

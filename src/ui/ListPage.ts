@@ -1,0 +1,31 @@
+import { defineComponent, Fragment, h, inject, type PropType, type Slot } from 'vue';
+import type { RowPage } from '../core/listArea';
+
+export type RowKey = (row: never, index: number) => PropertyKey;
+
+export const LIST_ROW_SLOT = Symbol('listRowSlot');
+
+/**
+ * One appended page of a list. It is drawn once and again only when its own reactive rows change:
+ * appending a page never touches the pages drawn before.
+ */
+export default defineComponent({
+  name: 'ListPage',
+  props: {
+    page: { type: Object as PropType<RowPage<unknown>>, required: true },
+    rowKey: { type: Function as PropType<RowKey>, default: undefined },
+  },
+  setup(props) {
+    // Read at render time, so that the screen's latest slot draws the rows.
+    const rowSlot = inject<() => Slot | undefined>(LIST_ROW_SLOT, () => undefined);
+    return () => {
+      const { rows, start } = props.page;
+      const slot = rowSlot();
+      return rows.map((row, offset) => {
+        const index = start + offset;
+        const key = props.rowKey ? (props.rowKey as (row: unknown, index: number) => PropertyKey)(row, index) : offset;
+        return h(Fragment, { key }, slot?.({ row, index }));
+      });
+    };
+  },
+});

@@ -1,0 +1,133 @@
+import { flushPromises } from '@vue/test-utils';
+import { defineComponent, h, onMounted } from 'vue';
+import { describe, expect, it } from 'vitest';
+import type { PageOutcome } from '../core/pagedList';
+import { STORE_KEYS } from '../core/store';
+import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
+import ListView from './ListView.vue';
+import { usePagedList, type PagedListOptions } from './usePagedList';
+
+type Pending = { page: number; answer(outcome: PageOutcome<string>): void };
+
+/** A list screen whose page requests the test answers one by one. */
+function listScreen(options: Partial<PagedListOptions<string>> = {}) {
+  const pending: Pending[] = [];
+  let renders = 0;
+  let list!: ReturnType<typeof usePagedList<string>>;
+  const component = defineComponent(() => {
+    list = usePagedList<string>({
+      threshold: 30,
+      load: (page) => new Promise((answer) => pending.push({ page, answer })),
+      ...options,
+    });
+    onMounted(() => void list.reload());
+    return () =>
+      h(ListView<string>, { area: list.area, retry: list.reload }, {
+        default: ({ row }: { row: string }) => {
+          renders++;
+          return h('p', { class: 'row' }, row);
+        },
+      });
+  });
+  return { component, pending, renders: () => renders, list: () => list };
+}
+
+const page = (rows: string[], next: number | null = 2): PageOutcome<string> => ({ ok: true, rows, next });
+const words = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+async function answer(pending: Pending[], outcome: PageOutcome<string>) {
+  pending.shift()!.answer(outcome);
+  await flushPromises();
+}
+
+describe('paged list on a screen', () => {
+  it('appends a page without drawing the rows shown again', async () => {
+    const screen = listScreen();
+    const { wrapper, scrollToBottom, bottomThresholds } = await mountScreen(screen.component);
+    expect(bottomThresholds()).toEqual([30]);
+    await answer(screen.pending, page(words('a', 20)));
+    const drawn = screen.renders();
+    await scrollToBottom();
+    await scrollToBottom();
+    expect(screen.pending.map((p) => p.page)).toEqual([2]);
+    await answer(screen.pending, page(words('b', 20), 3));
+    expect(screen.renders() - drawn).toBe(20);
+    expect(wrapper.findAll('.row')).toHaveLength(40);
+  });
+
+  it('keeps the rows on a refused next page and asks for it again', async () => {
+    const screen = listScreen();
+    const { wrapper, scrollToBottom } = await mountScreen(screen.component);
+    await answer(screen.pending, page(['a']));
+    await scrollToBottom();
+    await answer(screen.pending, { ok: false });
+    expect(wrapper.findAll('.row')).toHaveLength(1);
+    await scrollToBottom();
+    expect(screen.pending[0].page).toBe(2);
+  });
+
+  it('drops the late reply of an older load', async () => {
+    const screen = listScreen();
+    const { wrapper, scrollToBottom } = await mountScreen(screen.component);
+    await answer(screen.pending, page(['a']));
+    await scrollToBottom();
+    void screen.list().reload();
+    await answer(screen.pending, page(['stale']));
+    expect(screen.list().status.value).toBe('loading');
+    await answer(screen.pending, page(['fresh']));
+    expect(wrapper.text()).toBe('fresh');
+  });
+
+  it('shows the cache when the first load is refused and writes it only from an accepted first page', async () => {
+    const fake = useFakePlatform();
+    fake.platform.prefs.set(STORE_KEYS.marketCache, ["cached", 3]);
+    const read = (stored: unknown) => (Array.isArray(stored) ? stored.filter((r): r is string => typeof r === 'string') : null);
+    const screen = listScreen({ cache: { key: STORE_KEYS.marketCache, read } });
+    const { wrapper, scrollToBottom } = await mountScreen(screen.component, { fake });
+    await answer(screen.pending, { ok: false });
+    expect(wrapper.text()).toBe('cached');
+    expect(screen.list().status.value).toBe('cached');
+    await scrollToBottom();
+    expect(screen.pending[0].page).toBe(1);
+    await answer(screen.pending, page(['new']));
+    expect(wrapper.text()).toBe('new');
+    await scrollToBottom();
+    await answer(screen.pending, page(['two']));
+    expect(fake.platform.prefs.get(STORE_KEYS.marketCache)).toEqual(['new']);
+  });
+
+  it('shows the no-network picture with one 重新加载 and the end rule', async () => {
+    let ends = 0;
+    const screen = listScreen({ onEnd: () => ends++ });
+    const { wrapper, scrollToBottom } = await mountScreen(screen.component);
+    await answer(screen.pending, { ok: false });
+    expect(wrapper.findAll('[data-placeholder="nonet"] button')).toHaveLength(1);
+    await wrapper.find('[data-placeholder="nonet"] button').trigger('click');
+    await answer(screen.pending, page(['a'], null));
+    await scrollToBottom();
+    expect(ends).toBe(1);
+    expect(screen.pending).toHaveLength(0);
+  });
+
+  it('an empty first page shows the empty-list picture', async () => {
+    const screen = listScreen();
+    const { wrapper } = await mountScreen(screen.component);
+    await answer(screen.pending, page([], null));
+    expect(wrapper.find('[data-placeholder="nodata"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['first', [1, 0]],
+    ['all', [1, 1]],
+  ] as const)('progress %s', async (progress, [first, next]) => {
+    const fake = useFakePlatform();
+    const screen = listScreen({ progress });
+    const { scrollToBottom } = await mountScreen(screen.component, { fake });
+    const shown = () => fake.calls.filter((c) => c.method === 'showProgress').length;
+    await answer(screen.pending, page(['a']));
+    expect(shown()).toBe(first);
+    await scrollToBottom();
+    await answer(screen.pending, page(['b']));
+    expect(shown() - first).toBe(next);
+  });
+});

@@ -1,0 +1,120 @@
+import { computed, readonly, shallowRef, type Ref } from 'vue';
+import { createListArea, type ListArea } from '../core/listArea';
+import {
+  beginFirstPage,
+  beginNextPage,
+  initialPagedState,
+  settlePage,
+  showingCache,
+  type PageOutcome,
+  type PagedStatus,
+  type PageTicket,
+} from '../core/pagedList';
+import { readStore, writeStore, type StoreKey } from '../core/store';
+import { usePlatform, useScreen } from '../platform';
+
+export interface PagedListCache<R> {
+  key: StoreKey;
+  /** The cached rows as stored, checked like a reply; null when unusable. */
+  read(stored: unknown): R[] | null;
+  /** What to store for an accepted first page (default: the rows); gets what is stored now. */
+  write?(rows: R[], stored: unknown): unknown;
+}
+
+export interface PagedListOptions<R> {
+  /** Fetches one page; `page` is 1 for a first load. */
+  load(page: number): Promise<PageOutcome<R>>;
+  /** Scrolled-to-bottom threshold in pixels; none for a list paged by a button. */
+  threshold?: number;
+  /** The indicator "加载中..." on first loads only, or on every page; none unless given. */
+  progress?: 'first' | 'all';
+  progressTitle?: string;
+  cache?: PagedListCache<R>;
+  /** A next page asked for after the end. */
+  onEnd?(): void;
+  /** An accepted first page without rows: the empty-list picture (default) or nothing. */
+  empty?: 'nodata' | 'none';
+  /** A refused first load with nothing cached: the no-network picture (default) or nothing. */
+  refused?: 'nonet' | 'none';
+}
+
+export interface PagedList<R> {
+  area: ListArea<R>;
+  status: Readonly<Ref<PagedStatus>>;
+  hasMore: Readonly<Ref<boolean>>;
+  /** A new first load; late replies of the older load are dropped. */
+  reload(): Promise<void>;
+  /** The next page; one request at a time; after the end only `onEnd`. */
+  loadMore(): Promise<void>;
+}
+
+/** A paged list with the app's one paging policy (see core/pagedList). */
+export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
+  const { dialogs } = usePlatform();
+  const area = createListArea<R>();
+  const state = shallowRef(initialPagedState());
+  const title = options.progressTitle ?? '加载中...';
+
+  function cachedRows(): R[] | null {
+    if (!options.cache) return null;
+    const rows = options.cache.read(readStore<unknown>(options.cache.key));
+    return rows && rows.length ? rows : null;
+  }
+
+  function saveFirstPage(rows: R[]): void {
+    const cache = options.cache;
+    if (!cache) return;
+    writeStore(cache.key, cache.write ? cache.write(rows, readStore<unknown>(cache.key)) : rows);
+  }
+
+  function showFirstPage(rows: R[]): void {
+    if (rows.length) area.replace(rows);
+    else if ((options.empty ?? 'nodata') === 'nodata') area.nodata();
+    else area.clear();
+  }
+
+  function showRefusedFirst(): void {
+    const cached = cachedRows();
+    if (cached) {
+      area.replace(cached);
+      state.value = showingCache(state.value);
+    } else if ((options.refused ?? 'nonet') === 'nonet') area.nonet();
+    else area.clear();
+  }
+
+  async function run([next, ticket]: [typeof state.value, PageTicket]): Promise<void> {
+    state.value = next;
+    const indicator = options.progress === 'all' || (options.progress === 'first' && ticket.first);
+    if (indicator) dialogs.showProgress(title);
+    let outcome: PageOutcome<R>;
+    try {
+      outcome = await options.load(ticket.page);
+    } finally {
+      if (indicator) dialogs.hideProgress();
+    }
+    const [settled, effect] = settlePage(state.value, ticket, outcome);
+    state.value = settled;
+    if (!outcome.ok) {
+      if (effect === 'refusedFirst') showRefusedFirst();
+      return;
+    }
+    if (effect === 'replace') {
+      saveFirstPage(outcome.rows);
+      showFirstPage(outcome.rows);
+    } else if (effect === 'append') area.append(outcome.rows);
+  }
+
+  const list: PagedList<R> = {
+    area,
+    status: readonly(computed(() => state.value.status)),
+    hasMore: computed(() => state.value.status !== 'done'),
+    reload: () => run(beginFirstPage(state.value)),
+    async loadMore() {
+      const begun = beginNextPage(state.value);
+      if (begun === 'end') options.onEnd?.();
+      else if (begun !== 'busy') await run(begun);
+    },
+  };
+  if (options.threshold !== undefined) useScreen().onScrollToBottom(options.threshold, () => void list.loadMore());
+  return list;
+}
