@@ -336,5 +336,15 @@ export interface ScreenContext {
   /** Fires when the screen is scrolled to within `threshold` pixels of its bottom. */
   onScrollToBottom(threshold: number, listener: () => void): void;
   /** Shows pull-to-refresh on the screen; call `done` when the refresh is over. */
-  onPullRefresh(listener: (done: () => void) => void): void;
+  onPullRefresh(listener: (done: () => void) => void, texts?: PullRefreshTexts): void;
+}
+
+/** The refresh header's own texts, where a screen wants other than the platform's. */
+export interface PullRefreshTexts {
+  /** While pulling. */
+  pulling?: string;
+  /** When releasing will refresh. */
+  loosing?: string;
+  /** Shows the time of the last refresh under the text. */
+  lastRefreshTime?: boolean;
 }
