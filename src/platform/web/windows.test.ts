@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createOutsideHistory } from './outsideHistory';
 import { createWindowStack } from './windows';
 
 const fakeHistory = () => ({ pushState: vi.fn() }) as unknown as History & { pushState: ReturnType<typeof vi.fn> };
@@ -84,10 +85,11 @@ describe('outside pages in frames', () => {
       outside: { page: { url: 'https://lend.example/account', fields: [['sign', 'x'], ['ip', '']] } },
     });
     const goBack = vi.fn();
-    const outside = 'outside' in frame ? frame.outside! : null;
-    outside!.history.attach({ canGoBack: () => null, goBack });
-    outside!.history.loaded();
-    outside!.history.loaded();
+    const history = createOutsideHistory();
+    history.attach({ canGoBack: () => null, goBack });
+    history.loaded();
+    history.loaded();
+    ('outside' in frame ? frame.outside! : null)!.history = history;
     expect(manager.outsideBack('loan_account')).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(manager.outsideBack('loan_account')).toBe(false);

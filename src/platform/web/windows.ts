@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { FrameGroupOptions, FrameOptions, FrameRect, OutsidePage, PageParam, WindowManager, WindowOptions } from '../types';
-import { createOutsideHistory, type OutsideHistory } from './outsideHistory';
+import type { OutsideHistory } from './outsideHistory';
 
 export interface OpenFrame {
   key: number;
@@ -16,7 +16,8 @@ export interface OpenFrame {
 export interface OpenOutsidePage {
   key: number;
   page: OutsidePage;
-  history: OutsideHistory;
+  /** Set by the frame element once it shows the page (its code comes only with the first outside page). */
+  history: OutsideHistory | null;
 }
 
 export interface OpenFrameGroup {
@@ -138,12 +139,12 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     openOutsidePage(name: string, page: OutsidePage) {
       const frame = findFrame(name);
       if (!frame) return;
-      const outside = { key: nextKey++, page: { url: page.url, fields: page.fields?.map(([n, v]) => [n, v] as const) }, history: createOutsideHistory() };
+      const outside: OpenOutsidePage = { key: nextKey++, page: { url: page.url, fields: page.fields?.map(([n, v]) => [n, v] as const) }, history: null };
       stack.forEach((window, index) => {
         if (window.layers.includes(frame)) replaceWindow(index, { ...window, layers: window.layers.map((l) => (l === frame ? { ...frame, outside } : l)) });
       });
     },
-    outsideBack: (name: string) => findFrame(name)?.outside?.history.back() ?? false,
+    outsideBack: (name: string) => findFrame(name)?.outside?.history?.back() ?? false,
   };
 
   /** The browser went back: close the top overlay, else the top window, never the root. */
