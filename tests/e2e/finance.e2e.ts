@@ -62,10 +62,15 @@ test('the loan account opens the lending platform inside the frame; 后退 steps
   await expect(window).toHaveCount(0);
   await expect(topWindow(page)).toHaveAttribute('data-window', 'zmd');
 
+  // 关闭 after following a link: the lending pages leave no steps behind for the back gesture.
   await zmd.getByRole('button', { name: '我的贷款账户' }).click();
   await expect(lending.getByText('签名校验通过')).toBeVisible();
+  await lending.getByRole('link', { name: '借款记录' }).click();
+  await expect(lending.getByRole('heading', { name: '借款记录' })).toBeVisible();
   await page.locator('[data-window="loan_account_frame"]').getByRole('button', { name: '关闭' }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window', 'zmd');
+  await page.goBack();
+  await expect(page.locator('[data-window="zmd"]')).toHaveCount(0);
 });
 
 test('list contracts page by page, refresh, open one and both pop-ups', async ({ page }) => {

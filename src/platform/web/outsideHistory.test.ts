@@ -8,7 +8,7 @@ function run(steps: Step[], told: (boolean | null)[] = []) {
   const history = createOutsideHistory();
   let goneBack = 0;
   let asked = 0;
-  history.attach({ canGoBack: () => told[asked++] ?? null, goBack: () => void goneBack++ });
+  history.attach({ canGoBack: () => told[asked++] ?? null, place: () => null, goBack: () => void goneBack++ });
   const answers: boolean[] = [];
   for (const step of steps) {
     if (step === 'load') history.loaded();
@@ -35,6 +35,22 @@ describe('outside page history', () => {
   it('takes the frame\'s own answer where the browser gives one', () => {
     expect(run(['load', 'back'], [true]).answers).toEqual([true]);
     expect(run(['load', 'load', 'back'], [false]).answers).toEqual([false]);
+  });
+
+  it('leaving takes the history back over the frame\'s pages, where their number is known, and waits for that load', async () => {
+    const history = createOutsideHistory();
+    const steps: number[] = [];
+    let place: number | null = 2;
+    history.attach({ canGoBack: () => null, place: () => place, goBack: (n) => void steps.push(n) });
+    let done = false;
+    void history.leave()!.then(() => (done = true));
+    expect(steps).toEqual([2]);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    history.loaded();
+    await Promise.resolve();
+    expect(done).toBe(true);
+    for (place of [0, null]) expect(history.leave()).toBeNull();
   });
 
   it('answers false before a frame is attached', () => {

@@ -86,12 +86,31 @@ describe('outside pages in frames', () => {
     });
     const goBack = vi.fn();
     const history = createOutsideHistory();
-    history.attach({ canGoBack: () => null, goBack });
+    history.attach({ canGoBack: () => null, place: () => null, goBack });
     history.loaded();
     history.loaded();
     ('outside' in frame ? frame.outside! : null)!.history = history;
     expect(manager.outsideBack('loan_account')).toBe(true);
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(manager.outsideBack('loan_account')).toBe(false);
+  });
+
+  it('a window with an outside page away from its first page closes once the history is back over those pages', async () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openWin({ name: 'loan_account_frame' });
+    manager.openFrame('loan_account_frame', { name: 'loan_account' });
+    manager.openOutsidePage('loan_account', { url: 'https://lend.example/' });
+    const history = createOutsideHistory();
+    const goBack = vi.fn();
+    history.attach({ canGoBack: () => null, place: () => 1, goBack });
+    const frame = stack[1].layers[0];
+    ('outside' in frame ? frame.outside! : null)!.history = history;
+    manager.closeWin('loan_account_frame');
+    expect(goBack).toHaveBeenCalledWith(1);
+    expect(names(stack)).toEqual(['root', 'loan_account_frame']);
+    history.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names(stack)).toEqual(['root']);
   });
 });

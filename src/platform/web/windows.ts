@@ -114,7 +114,16 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     },
     closeWin(name: string) {
       const index = find(name);
-      if (index > 0) stack.splice(index, 1);
+      if (index <= 0) return;
+      const { key, layers } = stack[index];
+      const remove = () => {
+        const at = stack.findIndex((w) => w.key === key);
+        if (at > 0) stack.splice(at, 1);
+      };
+      // Outside pages first take the history back over their own pages.
+      const leaving = layers.map((l) => (isFrameGroup(l) ? null : (l.outside?.history?.leave() ?? null))).filter((p) => p !== null);
+      if (leaving.length) void Promise.all(leaving).then(remove);
+      else remove();
     },
     openFrame(host: string, options: FrameOptions) {
       withLayers(host, (layers) => [...layers.filter((l) => l.name !== options.name), frameOf(options)]);
