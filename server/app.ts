@@ -5,8 +5,11 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerContext } from './context';
+import { installCors } from './cors';
 import { openDatabase } from './db';
+import { installSecurityHeaders, setAppCacheHeaders } from './headers';
 import { createPushHub } from './push';
+import { installSessions } from './session';
 import { BadInput } from './validate';
 
 export interface ServerOptions {
@@ -17,7 +20,16 @@ export interface ServerOptions {
   distDir?: string;
   filesDir: string;
   logger?: boolean;
+  /** Origins of the app allowed to call the service with credentials from another origin. */
+  corsOrigins?: readonly string[];
+  /** See ServerContext. */
+  publicOrigin?: string;
+  pushSendKey?: string;
+  /** Fastify's trustProxy: whom to believe about the caller's address and scheme. */
+  trustProxy?: boolean | number | string;
 }
+
+export const FORM_BODY_LIMIT = 64 * 1024;
 
 /** A route group: one file in server/routes. */
 export type RouteGroup = (app: FastifyInstance, context: ServerContext) => void;
@@ -25,7 +37,7 @@ export type RouteGroup = (app: FastifyInstance, context: ServerContext) => void;
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
 
 async function registerRoutes(app: FastifyInstance, context: ServerContext) {
-  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.includes('.test.')).sort();
+  const files = readdirSync(routesDir).filter((f) => f.endsWith('.ts') && !f.includes('.test.') && !f.includes('.owned.')).sort();
   for (const file of files) {
     const group = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteGroup };
     group.default(app, context);
@@ -43,13 +55,28 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const demo = options.demo ?? true;
   const db = await openDatabase(options.dbPath, { demo });
   mkdirSync(options.filesDir, { recursive: true });
-  const context: ServerContext = { db, demo, push: createPushHub(db), outbox: [], filesDir: resolve(options.filesDir) };
+  const context: ServerContext = {
+    db,
+    demo,
+    push: createPushHub(db),
+    outbox: [],
+    filesDir: resolve(options.filesDir),
+    publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
+    pushSendKey: options.pushSendKey ?? '',
+  };
 
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
-    bodyLimit: 8 * 1024 * 1024,
+    // Service calls are short forms; the upload routes set their own limit.
+    bodyLimit: FORM_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
   });
   app.decorate('velmora', context);
+  installSecurityHeaders(app);
+  installCors(app, options.corsOrigins ?? []);
+  installSessions(app);
+  // Form bodies only: nothing the service speaks is JSON or plain text.
+  app.removeAllContentTypeParsers();
   await app.register(formbody);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -62,7 +89,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(fastifyStatic, { root: context.filesDir, prefix: '/files/', decorateReply: false });
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: resolve(options.distDir),
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: setAppCacheHeaders,
+    });
   }
   await registerRoutes(app, context);
 

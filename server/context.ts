@@ -17,4 +17,8 @@ export interface ServerContext {
   outbox: OutboxMessage[];
   /** Where uploaded files are kept; served under /files/. */
   filesDir: string;
+  /** The origin stored addresses of uploads start with; '' keeps them relative (/files/...). */
+  publicOrigin: string;
+  /** The key that lets a caller elsewhere send pushes and read the outbox; '' allows this machine only. */
+  pushSendKey: string;
 }

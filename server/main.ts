@@ -2,19 +2,34 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildServer } from './app';
 
-const port = Number(process.env.PORT ?? 8080);
-const dbPath = process.env.VELMORA_DB ?? 'data/velmora.db';
+const env = process.env;
+const port = Number(env.PORT ?? 8080);
+const dbPath = env.VELMORA_DB ?? 'data/velmora.db';
 if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+const demo = env.VELMORA_DEMO !== '0';
+// Demo data, demo passwords and the SMS outbox stay on this machine unless HOST says otherwise.
+const host = env.HOST ?? (demo ? '127.0.0.1' : '0.0.0.0');
+
+/** TRUST_PROXY: "true", a number of hops, or addresses (comma-separated) of the proxies in front. */
+function trustProxy(value: string | undefined): boolean | number | string {
+  if (!value || value === 'false') return false;
+  if (value === 'true') return true;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
 
 const app = await buildServer({
   dbPath,
-  demo: process.env.VELMORA_DEMO !== '0',
+  demo,
   distDir: 'dist',
-  filesDir: process.env.VELMORA_FILES ?? 'data/files',
+  filesDir: env.VELMORA_FILES ?? 'data/files',
   logger: true,
+  corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  publicOrigin: env.PUBLIC_ORIGIN ?? '',
+  pushSendKey: env.PUSH_SEND_KEY ?? '',
+  trustProxy: trustProxy(env.TRUST_PROXY),
 });
-await app.listen({ port, host: process.env.HOST ?? '0.0.0.0' });
-process.stdout.write(`Velmora stand-in: http://localhost:${port}\n`);
+await app.listen({ port, host });
+process.stdout.write(`Velmora stand-in: http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? 'localhost' : host}:${port}\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));

@@ -30,6 +30,12 @@ export function createPushHub(db: Db) {
     ).run(rid, alias, JSON.stringify(tags));
   }
 
+  /** Takes the alias off a registration (at logout), and the registration from its user. */
+  function unbindUser(rid: string, userId: number, alias: string) {
+    db.prepare("UPDATE push_bindings SET alias = '' WHERE rid = ? AND alias = ?").run(rid, alias);
+    db.prepare('UPDATE push_registrations SET user_id = NULL WHERE pushid = ? AND user_id = ?').run(rid, userId);
+  }
+
   function ridsOfAlias(alias: string): string[] {
     return db.prepare('SELECT rid FROM push_bindings WHERE alias = ?').pluck().all(alias) as string[];
   }
@@ -52,7 +58,7 @@ export function createPushHub(db: Db) {
     streams.clear();
   }
 
-  return { attach, bind, ridsOfAlias, send, closeAll };
+  return { attach, bind, unbindUser, ridsOfAlias, send, closeAll };
 }
 
 export type PushHub = ReturnType<typeof createPushHub>;

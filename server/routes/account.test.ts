@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { postForm, useStandIn } from '../testing';
-import { verifyPassword } from '../passwords';
+import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
+import { hashPasswordSync, verifyPassword } from '../passwords';
 
 const stand = useStandIn();
 
@@ -12,7 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const post = async (url: string, fields: Record<string, string>) => (await postForm(stand.app, url, fields)).json();
+// One browser, keeping its cookies between the steps.
+let browser: ReturnType<typeof cookieClient>;
+let browsers = 0;
+beforeEach(() => {
+  browser = cookieClient(stand.app, `198.51.100.${++browsers}`);
+});
+const post = async (url: string, fields: Record<string, string>) => (await browser.post(url, fields)).json();
 
 const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
 const sendCode = (phone: string, type: string) => post('/app/reg/code.do', { phone, type });
@@ -98,7 +104,7 @@ describe('reg_submit and newpwd_submit', () => {
     await checkCode(phone, lastCode(phone), '1');
     expect(await register(phone)).toEqual({ success: true });
     expect(passwordHash(phone)).toMatch(/^scrypt\$/);
-    expect(verifyPassword('secret1', passwordHash(phone))).toBe(true);
+    expect(await verifyPassword('secret1', passwordHash(phone))).toBe(true);
     expect((await register(phone)).success).toBe(false);
   });
 
@@ -142,25 +148,28 @@ describe('reg_submit and newpwd_submit', () => {
     await sendCode(phone, '2');
     await checkCode(phone, lastCode(phone), '2');
     expect(await newPassword(phone, 'newsecret')).toEqual({ success: true });
-    expect(verifyPassword('newsecret', passwordHash(phone))).toBe(true);
+    expect(await verifyPassword('newsecret', passwordHash(phone))).toBe(true);
     expect((await newPassword(phone, 'another1')).success).toBe(false);
   });
 });
 
 describe('personal_account', () => {
-  const save = (fields: Record<string, string>) =>
-    post('/app/personal/accountSub.do', { company: '', name: '张海', microsignal: '', qq: '', phone: '13800000001', imgID: '', ...fields });
-
-  it('refuses a number nobody is logged in with', async () => {
-    expect(await save({ name: '冒名' })).toEqual({ success: false, msg: '请先登录' });
-  });
+  let cookie = '';
+  const save = async (fields: Record<string, string>) =>
+    (
+      await postForm(stand.app, '/app/personal/accountSub.do', { company: '', name: '张海', microsignal: '', qq: '', phone: '13800000001', imgID: '', ...fields }, { cookie })
+    ).json();
 
   it('replaces the record and answers it whole, avatar included', async () => {
-    await post('/app/login/in.do', { phone: '13800000001', pwd: 'velmora123' });
-    const picture = await post('/imageManage/appUpbaseimg', {
-      imgname: 'image.jpg',
-      base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-    });
+    cookie = await loginAs(stand.app, '13800000001');
+    const picture = (
+      await postForm(
+        stand.app,
+        '/imageManage/appUpbaseimg',
+        { imgname: 'image.jpg', base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' },
+        { cookie },
+      )
+    ).json();
     const reply = await save({ name: '张海涛', company: '海丰', microsignal: 'zh_wx', qq: '123456', imgID: picture.id });
     expect(reply).toEqual({
       success: true,
@@ -169,5 +178,69 @@ describe('personal_account', () => {
     expect((await save({ name: '张海涛', imgID: 'no-such-picture' })).success).toBe(false);
     expect((await save({ name: '张海涛', qq: '01234' })).success).toBe(false);
     expect((await save({ name: '张海涛' })).userinfo.image).toEqual({ url: picture.url });
+  });
+});
+
+describe('a checked code belongs to the caller that checked it', () => {
+  it.each([
+    ['registration', '13900000060', '1', '/app/reg/regInfoSubmit.do', { pwd: 'secret1', name: '赵新' }],
+    ['reset', '13800000002', '2', '/app/reg/newpwdSubmit.do', { pwd: 'secret1' }],
+  ])('another caller who knows the number cannot complete the %s; the owner still can', async (_, phone, type, path, fields) => {
+    vi.setSystemTime(Date.now() + 86_400_000);
+    await sendCode(phone, type);
+    expect(await checkCode(phone, lastCode(phone), type)).toEqual({ success: true });
+    const stranger = cookieClient(stand.app, '203.0.113.50');
+    expect((await stranger.post(path, { phone, ...fields })).json()).toEqual({ success: false, msg: '请先验证手机号' });
+    expect(await post(path, { phone, ...fields })).toEqual({ success: true });
+  });
+});
+
+describe('limits on sending codes', () => {
+  const numbers = (from: number, count: number) => Array.from({ length: count }, (_, i) => `1370000${String(from + i).padStart(4, '0')}`);
+
+  it('a burst from one address to many numbers sends five texts and refuses the rest', async () => {
+    const before = stand.app.velmora.outbox.length;
+    const replies = await Promise.all(numbers(0, 50).map((phone) => sendCode(phone, '1')));
+    expect(replies.filter((reply) => reply.success)).toHaveLength(5);
+    expect(replies.find((reply) => !reply.success)).toEqual({ success: false, msg: '验证码发送太频繁，请稍后再试' });
+    expect(stand.app.velmora.outbox.length - before).toBe(5);
+  });
+
+  it('one address gets 20 codes a day, however slowly it asks', async () => {
+    const replies = [];
+    for (const phone of numbers(100, 21)) {
+      replies.push(await sendCode(phone, '1'));
+      minutes(3);
+    }
+    expect(replies.slice(0, 20).every((reply) => reply.success)).toBe(true);
+    expect(replies[20]).toEqual({ success: false, msg: '今日验证码发送次数已达上限，请明天再试' });
+    minutes(24 * 60);
+    expect((await sendCode(numbers(200, 1)[0], '1')).success).toBe(true);
+  });
+
+  it('one number is sent 10 codes a day, whichever addresses ask', async () => {
+    const phone = '13700009999';
+    for (let i = 0; i < 10; i++) {
+      expect((await cookieClient(stand.app, `192.0.2.${i + 1}`).post('/app/reg/code.do', { phone, type: '1' })).json().success).toBe(true);
+      minutes(1);
+    }
+    expect((await cookieClient(stand.app, '192.0.2.99').post('/app/reg/code.do', { phone, type: '1' })).json()).toEqual({
+      success: false,
+      msg: '今日验证码发送次数已达上限，请明天再试',
+    });
+  });
+});
+
+describe('personal_account with a picture of someone else', () => {
+  it('refuses another user picture as the avatar', async () => {
+    // The resets above changed the demo password.
+    stand.app.velmora.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPasswordSync('velmora123'), '13800000002');
+    const others = await loginAs(stand.app, '13800000002');
+    const picture = (
+      await postForm(stand.app, '/imageManage/appUpbaseimg', { imgname: 'image.jpg', base64Data: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==' }, { cookie: others })
+    ).json();
+    const cookie = await loginAs(stand.app, '13800000001');
+    const reply = await postForm(stand.app, '/app/personal/accountSub.do', { phone: '13800000001', name: '张海', imgID: picture.id }, { cookie });
+    expect(reply.json()).toEqual({ success: false, msg: '头像不存在，请重新上传' });
   });
 });

@@ -1,8 +1,9 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
+import { deviceKey, deviceKeyOf, requireUser } from '../session';
 import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
 import { userinfoOf } from './login';
 
@@ -17,6 +18,13 @@ const CODE_LIFETIME = 10 * MINUTE;
 const CHECKED_LIFETIME = 15 * MINUTE;
 const MAX_WRONG_TRIES = 5;
 const OUTBOX_KEPT = 200;
+const DAY = 24 * 60 * MINUTE;
+/** Codes one number may be sent in a day. */
+const CODES_PER_NUMBER_DAY = 10;
+/** Codes one client address may ask for: a burst, and a day. */
+const CODES_PER_ADDRESS_BURST = 5;
+const ADDRESS_BURST_WINDOW = 10 * MINUTE;
+const CODES_PER_ADDRESS_DAY = 20;
 
 interface CodeRow {
   id: number;
@@ -24,6 +32,7 @@ interface CodeRow {
   sent_at: number;
   wrong_tries: number;
   checked_at: number | null;
+  checked_by: string | null;
   used: number;
 }
 
@@ -41,14 +50,15 @@ const passwordOf = (form: Form) => {
 
 function latestCode(db: Db, phone: string, type: string): CodeRow | undefined {
   return db
-    .prepare('SELECT id, code_hash, sent_at, wrong_tries, checked_at, used FROM verification_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .prepare('SELECT id, code_hash, sent_at, wrong_tries, checked_at, checked_by, used FROM verification_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
     .get(phone, type) as CodeRow | undefined;
 }
 
-/** The code checked for this number and type in the last 15 minutes and not yet spent, if any. */
-function checkedCode(db: Db, phone: string, type: string, now: number): CodeRow | undefined {
+/** The code this caller checked for this number and type in the last 15 minutes and not yet spent, if any. */
+function checkedCode(db: Db, phone: string, type: string, now: number, device: string | null): CodeRow | undefined {
   const row = latestCode(db, phone, type);
   if (!row || row.used || row.checked_at === null || now - row.checked_at > CHECKED_LIFETIME) return undefined;
+  if (!device || row.checked_by !== device) return undefined;
   return row;
 }
 
@@ -56,7 +66,27 @@ const userExists = (db: Db, phone: string) => db.prepare('SELECT 1 FROM users WH
 
 /** Verification codes, registration, password reset and the account information. */
 const account: RouteGroup = (app, { db, outbox }) => {
-  const spend = db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ?');
+  const spend = db.prepare('UPDATE verification_codes SET used = 1 WHERE id = ? AND used = 0');
+  // Six digits are too few for any hash to hide: the key, made at start and kept in memory only, does.
+  const codeKey = randomBytes(32);
+  const codeHash = (phone: string, code: string) => createHmac('sha256', codeKey).update(`${phone}:${code}`).digest('hex');
+  const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+  const sentToNumberSince = db.prepare('SELECT COUNT(*) FROM verification_codes WHERE phone = ? AND sent_at > ?').pluck();
+  const sentToAddressSince = db.prepare('SELECT COUNT(*) FROM verification_codes WHERE client_ip = ? AND sent_at > ?').pluck();
+  const lastSent = db.prepare('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck();
+  const insertCode = db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at, client_ip) VALUES (?, ?, ?, ?, ?)');
+  const tryOnce = db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ? AND wrong_tries < ?');
+  const markChecked = db.prepare('UPDATE verification_codes SET checked_at = ?, checked_by = ?, wrong_tries = wrong_tries - 1 WHERE id = ?');
+
+  /** Why no code may be sent now, or null. */
+  function sendingRefused(phone: string, address: string, now: number): string | null {
+    const last = lastSent.get(phone) as number | null;
+    if (last !== null && now - last < CODE_INTERVAL) return '验证码发送太频繁，请稍后再试';
+    if ((sentToAddressSince.get(address, now - ADDRESS_BURST_WINDOW) as number) >= CODES_PER_ADDRESS_BURST) return '验证码发送太频繁，请稍后再试';
+    if ((sentToNumberSince.get(phone, now - DAY) as number) >= CODES_PER_NUMBER_DAY) return '今日验证码发送次数已达上限，请明天再试';
+    if ((sentToAddressSince.get(address, now - DAY) as number) >= CODES_PER_ADDRESS_DAY) return '今日验证码发送次数已达上限，请明天再试';
+    return null;
+  }
 
   app.post(SERVICE_PATHS.reg_code, async (request) => {
     const form = formOf(request);
@@ -65,17 +95,17 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const now = Date.now();
     if (type === '1' && userExists(db, phone)) return { success: false, code: 1, msg: '此手机号已经注册' };
     if (type === '2' && !userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
-    const last = db.prepare('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck().get(phone) as number | null;
-    if (last !== null && now - last < CODE_INTERVAL) return { success: false, msg: '验证码发送太频繁，请稍后再试' };
+    const refused = sendingRefused(phone, request.ip, now);
+    if (refused) return { success: false, msg: refused };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at) VALUES (?, ?, ?, ?)').run(phone, type, hashPassword(code), now);
+    insertCode.run(phone, type, codeHash(phone, code), now, request.ip);
     outbox.push({ phone, text: `【Velmora】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, at: new Date(now).toISOString() });
     // Only the latest texts are kept, so that a long run does not grow without bound.
     if (outbox.length > OUTBOX_KEPT) outbox.splice(0, outbox.length - OUTBOX_KEPT);
     return { success: true };
   });
 
-  app.post(SERVICE_PATHS.reg_checkCode, async (request) => {
+  app.post(SERVICE_PATHS.reg_checkCode, async (request, reply) => {
     const form = formOf(request);
     const code = text(form, 'code', { label: '验证码', max: 8 });
     const phone = phoneOf(form);
@@ -84,12 +114,10 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const row = latestCode(db, phone, type);
     if (!row || row.used) return { success: false, msg: '请先获取验证码' };
     if (now - row.sent_at > CODE_LIFETIME) return { success: false, msg: '验证码已过期，请重新获取' };
-    if (row.wrong_tries >= MAX_WRONG_TRIES) return { success: false, msg: '验证码错误次数过多，请重新获取' };
-    if (!verifyPassword(code, row.code_hash)) {
-      db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id);
-      return { success: false, msg: '验证码错误' };
-    }
-    db.prepare('UPDATE verification_codes SET checked_at = ? WHERE id = ?').run(now, row.id);
+    // The try is counted before the comparison, so that no burst of guesses gets past the limit.
+    if (tryOnce.run(row.id, MAX_WRONG_TRIES).changes === 0) return { success: false, msg: '验证码错误次数过多，请重新获取' };
+    if (!sameHash(codeHash(phone, code), row.code_hash)) return { success: false, msg: '验证码错误' };
+    markChecked.run(now, deviceKey(request, reply), row.id);
     return { success: true };
   });
 
@@ -98,45 +126,48 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
     const name = text(form, 'name', { label: '姓名', max: 30 });
-    const checked = checkedCode(db, phone, '1', Date.now());
+    const checked = checkedCode(db, phone, '1', Date.now(), deviceKeyOf(request));
     if (!checked) return { success: false, msg: '请先验证手机号' };
     if (userExists(db, phone)) return { success: false, msg: '此手机号已经注册' };
-    db.transaction(() => {
-      db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, name, hashPassword(pwd));
-      spend.run(checked.id);
+    const hash = await hashPassword(pwd);
+    // Checked again after the hashing: another request may have spent the code meanwhile.
+    return db.transaction(() => {
+      if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
+      if (userExists(db, phone)) throw new BadInput('此手机号已经注册');
+      db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, name, hash);
+      return { success: true };
     })();
-    return { success: true };
   });
 
   app.post(SERVICE_PATHS.newpwd_submit, async (request) => {
     const form = formOf(request);
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
-    const checked = checkedCode(db, phone, '2', Date.now());
+    const checked = checkedCode(db, phone, '2', Date.now(), deviceKeyOf(request));
     if (!checked) return { success: false, msg: '请先验证手机号' };
-    const changed = db.transaction(() => {
-      const result = db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPassword(pwd), phone);
-      if (result.changes) spend.run(checked.id);
-      return result.changes > 0;
+    const hash = await hashPassword(pwd);
+    return db.transaction(() => {
+      if (!userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
+      if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
+      db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hash, phone);
+      return { success: true };
     })();
-    return changed ? { success: true } : { success: false, msg: '此手机号尚未注册' };
   });
 
   app.post(SERVICE_PATHS.personal_account, async (request) => {
     const form = formOf(request);
     const phone = phoneOf(form);
+    const user = requireUser(request, { phone });
     const optional = (name: string, label: string, max: number) => text(form, name, { label, max, optional: true });
     const company = optional('company', '公司', 100);
     const name = text(form, 'name', { label: '真实姓名', max: 30 });
     const microSignal = optional('microsignal', '微信号', 50);
     const qq = text(form, 'qq', { label: 'QQ号', max: 15, pattern: /^[1-9]\d{4,}$/, optional: true });
     const imageId = text(form, 'imgID', { label: '头像', max: 64, optional: true });
-    // The protocol names the user by phone only; a number nobody is logged in with may not be edited.
-    const user = db.prepare('SELECT id FROM users WHERE phone = ? AND logged_in = 1').get(phone) as { id: number } | undefined;
-    if (!user) return { success: false, msg: '请先登录' };
     let imageUrl: string | null = null;
     if (imageId) {
-      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ?').pluck().get(imageId) as string | null;
+      // Only a picture the user uploaded: another's id is no avatar of theirs.
+      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ? AND user_id = ?').pluck().get(imageId, user.id) as string | null;
       if (!imageUrl) return { success: false, msg: '头像不存在，请重新上传' };
     }
     db.prepare(

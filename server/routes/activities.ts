@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
-import type { Db } from '../db';
+import { sessionUser } from '../session';
 import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
 
 // One page holds every message the demo publishes: the message list is not paged.
@@ -17,10 +17,10 @@ interface ActivityRow {
   imgurl: string;
 }
 
-/** A registered user sees the members' messages too; anyone else is a guest. */
-function isMember(db: Db, form: Form): boolean {
+/** A registered user sees the members' messages too, when the session is that user; anyone else is a guest. */
+function isMember(request: FastifyRequest, form: Form): boolean {
   const phone = text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE, optional: true });
-  return !!phone && !!db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone);
+  return !!phone && sessionUser(request)?.phone === phone;
 }
 
 /** The read-ids text: ids each followed by a comma. */
@@ -72,19 +72,19 @@ const activities: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.active_list, async (request) => {
     const form = formOf(request);
-    const member = isMember(db, form);
+    const member = isMember(request, form);
     const pageIndex = whole(form, 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
     return { success: true, list: listed(member).all(PAGE_SIZE, (pageIndex - 1) * PAGE_SIZE) };
   });
 
   app.post(SERVICE_PATHS.active_listcount, async (request) => {
     const form = formOf(request);
-    return { success: true, unread: unreadOf(form, isMember(db, form)) };
+    return { success: true, unread: unreadOf(form, isMember(request, form)) };
   });
 
   app.post(SERVICE_PATHS.active_details, async (request) => {
     const form = formOf(request);
-    const member = isMember(db, form);
+    const member = isMember(request, form);
     const unread = unreadOf(form, member);
     const id = whole(form, 'id', { label: '活动编号', max: 1e12 });
     const row = byId.get(id) as (ActivityRow & { members_only: number }) | undefined;

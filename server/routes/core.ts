@@ -1,26 +1,26 @@
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
+import { isMemberNow, type MembershipRow } from '../membership';
+import { endSession, requireUser } from '../session';
 import { formOf, phoneOf, text } from '../validate';
 
-interface MembershipRow {
-  vip: number;
-  starttime: string | null;
-  endtime: string | null;
-}
-
 /** Login state and push registration. */
-const core: RouteGroup = (app, { db }) => {
+const core: RouteGroup = (app, { db, push }) => {
+  const membership = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?');
+
   app.post(SERVICE_PATHS.refreshLoginfo, async (request) => {
-    const phone = phoneOf(formOf(request));
-    const row = db.prepare('SELECT vip, starttime, endtime FROM users WHERE phone = ?').get(phone) as MembershipRow | undefined;
-    if (!row) return { success: false, msg: '用户不存在' };
-    return { success: true, vip: row.vip === 1, starttime: row.starttime ?? '', endtime: row.endtime ?? '' };
+    const user = requireUser(request, { phone: phoneOf(formOf(request)) });
+    const row = membership.get(user.id) as MembershipRow;
+    return { success: true, vip: isMemberNow(row), starttime: row.starttime ?? '', endtime: row.endtime ?? '' };
   });
 
-  app.post(SERVICE_PATHS.logout_submit, async (request) => {
-    const phone = phoneOf(formOf(request));
-    const result = db.prepare('UPDATE users SET logged_in = 0 WHERE phone = ?').run(phone);
-    return result.changes ? { success: true } : { success: false, msg: '用户不存在' };
+  // Ends the caller's own session only, whoever the form names: a logout can never end someone else's.
+  app.post(SERVICE_PATHS.logout_submit, async (request, reply) => {
+    phoneOf(formOf(request));
+    const ended = endSession(request, reply);
+    // The device stops getting the user's notifications.
+    if (ended?.pushid) push.unbindUser(ended.pushid, ended.id, ended.phone);
+    return { success: true };
   });
 
   app.post(SERVICE_PATHS.regJPushId, async (request) => {

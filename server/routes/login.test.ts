@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { postForm, useStandIn } from '../testing';
+import { backOff } from './login';
 
 const stand = useStandIn();
 
@@ -56,5 +57,53 @@ describe('personal_view', () => {
     ['a text too long', 'x'.repeat(2001)],
   ])('refuses %s', async (_, content) => {
     expect(await post('/app/personal/viewSub.do', { content })).toEqual({ success: false, msg: expect.any(String) });
+  });
+});
+
+describe('the back-off on failed logins', () => {
+  const login = (phone: string, pwd: string, remoteAddress: string) =>
+    stand.app.inject({
+      method: 'POST',
+      url: '/app/login/in.do',
+      remoteAddress,
+      payload: new URLSearchParams({ phone, pwd }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    }).then((reply) => reply.json());
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a burst of guesses at one phone gets five tries; then even the right password waits, and a success starts afresh', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login('13800000002', `guess${i}`, `198.51.100.${i + 1}`)));
+    expect(replies.filter((reply) => reply.msg === '手机号或者密码错误')).toHaveLength(5);
+    expect(replies.filter((reply) => reply.msg === '登录失败次数过多，请稍后再试')).toHaveLength(7);
+    expect((await login('13800000002', 'velmora123', '198.51.100.99')).success).toBe(false);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await login('13800000002', 'velmora123', '198.51.100.99')).success).toBe(true);
+    expect((await login('13800000002', 'wrong', '198.51.100.99')).msg).toBe('手机号或者密码错误');
+  });
+
+  it('one address guessing at many phones gets twenty tries, then waits longer after each failure', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 20; i++) expect((await login(`1370000${String(i).padStart(4, '0')}`, 'guess', '203.0.113.7')).msg).toBe('手机号或者密码错误');
+    expect((await login('13800000001', 'velmora123', '203.0.113.7')).msg).toBe('登录失败次数过多，请稍后再试');
+    expect((await login('13800000001', 'velmora123', '203.0.113.8')).success).toBe(true);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await login('13700000099', 'guess', '203.0.113.7')).msg).toBe('手机号或者密码错误');
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await login('13800000001', 'velmora123', '203.0.113.7')).msg).toBe('登录失败次数过多，请稍后再试');
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await login('13800000001', 'velmora123', '203.0.113.7')).success).toBe(true);
+  });
+
+  it.each([
+    [undefined, 5, 0],
+    [{ failures: 4, last_at: 0 }, 5, 0],
+    [{ failures: 5, last_at: 0 }, 5, 1000],
+    [{ failures: 8, last_at: 0 }, 5, 8000],
+    [{ failures: 40, last_at: 0 }, 5, 15 * 60_000],
+  ])('waits after %o failures', (row, free, wait) => {
+    expect(backOff(row, free, 0)).toBe(wait);
+    expect(backOff(row, free, 61 * 60_000)).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
-import { hashPassword, verifyPassword } from '../passwords';
+import { isMemberNow } from '../membership';
+import { hashPasswordSync, verifyPassword } from '../passwords';
+import { startSession } from '../session';
 import { formOf, phoneOf, text } from '../validate';
 
 interface UserRow {
@@ -30,7 +32,7 @@ export function userinfoOf(row: UserRow) {
     microsignal: row.micro_signal,
     qq: row.qq,
     usertype: row.usertype,
-    vip: row.vip === 1,
+    vip: isMemberNow(row),
     endtimes: row.endtime ? row.endtime.slice(0, 10) : '',
     starttime: row.starttime ?? '',
     endtime: row.endtime ?? '',
@@ -38,22 +40,64 @@ export function userinfoOf(row: UserRow) {
 }
 
 const REFUSED = { success: false, msg: '手机号或者密码错误' };
+const BACKING_OFF = { success: false, msg: '登录失败次数过多，请稍后再试' };
+
+/** Failures allowed before the back-off starts, per phone and per client address. */
+const FREE_FAILURES = { phone: 5, address: 20 } as const;
+const MAX_WAIT = 15 * 60_000;
+/** Failures this long ago are forgotten. */
+const FORGET_AFTER = 60 * 60_000;
+
+interface FailureRow {
+  failures: number;
+  last_at: number;
+}
+
+/** How long a caller must still wait before the next try, after `failures` failures. */
+export function backOff(row: FailureRow | undefined, free: number, now: number): number {
+  if (!row || now - row.last_at > FORGET_AFTER || row.failures < free) return 0;
+  const wait = Math.min(1000 * 2 ** (row.failures - free), MAX_WAIT);
+  return Math.max(0, row.last_at + wait - now);
+}
 
 /** Login with phone and password. */
 const login: RouteGroup = (app, { db }) => {
   // Checked against an unknown phone too, so that the answer's time does not tell which users exist.
-  const unknownUserHash = hashPassword('no such user');
+  const unknownUserHash = hashPasswordSync('no such user');
+  const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  const registerPush = db.prepare(`INSERT INTO push_registrations (pushid, user_id) VALUES (?, ?)
+    ON CONFLICT (pushid) DO UPDATE SET user_id = excluded.user_id`);
+  const failuresOf = db.prepare('SELECT failures, last_at FROM login_failures WHERE scope = ? AND key = ?');
+  const forget = db.prepare('DELETE FROM login_failures WHERE scope = ? AND key = ?');
+  const countFailure = db.prepare(`INSERT INTO login_failures (scope, key, failures, last_at) VALUES (?, ?, 1, ?)
+    ON CONFLICT (scope, key) DO UPDATE SET failures = failures + 1, last_at = excluded.last_at`);
+  const uncountFailure = db.prepare('UPDATE login_failures SET failures = MAX(failures - 1, 0) WHERE scope = ? AND key = ?');
 
-  app.post(SERVICE_PATHS.login_submit, async (request) => {
+  /** Counts the try as failed before the password is checked, so that no burst of guesses gets past the back-off. */
+  function startTry(keys: { phone: string; address: string }, now: number): boolean {
+    for (const scope of ['phone', 'address'] as const) {
+      const row = failuresOf.get(scope, keys[scope]) as FailureRow | undefined;
+      if (backOff(row, FREE_FAILURES[scope], now) > 0) return false;
+      if (row && now - row.last_at > FORGET_AFTER) forget.run(scope, keys[scope]);
+    }
+    for (const scope of ['phone', 'address'] as const) countFailure.run(scope, keys[scope], now);
+    return true;
+  }
+
+  app.post(SERVICE_PATHS.login_submit, async (request, reply) => {
     const form = formOf(request);
     const phone = phoneOf(form);
     const pwd = text(form, 'pwd', { label: '密码', max: 64 });
     const pushid = text(form, 'pushid', { label: '推送标识', max: 128, pattern: /^[\w-]+$/, optional: true });
-    const row = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-    const valid = verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
+    const keys = { phone, address: request.ip };
+    if (!startTry(keys, Date.now())) return BACKING_OFF;
+    const row = byPhone.get(phone) as UserRow | undefined;
+    const valid = await verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
     if (!row || !valid) return REFUSED;
-    db.prepare('UPDATE users SET logged_in = 1 WHERE id = ?').run(row.id);
-    if (pushid) db.prepare('INSERT OR IGNORE INTO push_registrations (pushid) VALUES (?)').run(pushid);
+    forget.run('phone', phone);
+    uncountFailure.run('address', keys.address);
+    if (pushid) registerPush.run(pushid, row.id);
+    startSession(request, reply, row.id, pushid || null);
     return { success: true, userinfo: userinfoOf(row) };
   });
 };

@@ -1,12 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { postForm, useStandIn } from '../testing';
+import { loginAs, postForm, useStandIn } from '../testing';
 
 const stand = useStandIn();
+let memberCookie = '';
+beforeAll(async () => {
+  memberCookie = await loginAs(stand.app, '13800000001');
+});
 
 async function post(path: string, fields: Record<string, string>) {
-  const reply = await postForm(stand.app, path, fields);
+  // The member's view comes with the member's session only.
+  const reply = await postForm(stand.app, path, fields, fields.phone === '13800000001' ? { cookie: memberCookie } : {});
   expect(reply.statusCode).toBe(200);
   return reply.json();
 }
@@ -73,6 +78,8 @@ describe('activities', () => {
     expect(await post(SERVICE_PATHS.active_listcount, { phone: '', ids })).toEqual({ success: true, unread: 8 });
     expect(await post(SERVICE_PATHS.active_listcount, { phone: '13800000001', ids: ids + '999,abc,' })).toEqual({ success: true, unread: 9 });
     expect((await post(SERVICE_PATHS.active_listcount, { phone: '12', ids })).success).toBe(false);
+    // A member's phone without the member's session counts as a guest.
+    expect(await post(SERVICE_PATHS.active_listcount, { phone: '13800000002', ids: '' })).toEqual({ success: true, unread: 11 });
   });
 
   it('answers a detail with its record, unread and a picture that is served', async () => {

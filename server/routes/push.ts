@@ -1,8 +1,21 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
+import { requireUser } from '../session';
 import { BadInput, formOf, jsonArray, text } from '../validate';
 
 const RID = /^[\w-]{8,128}$/;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const digest = (value: string) => createHash('sha256').update(value).digest();
+
+/** The operator's tools: from this machine, or, when PUSH_SEND_KEY is set, with that key in header x-push-key. */
+export function isOperator(request: FastifyRequest, key: string): boolean {
+  if (!key) return LOOPBACK.has(request.ip);
+  const given = request.headers['x-push-key'];
+  // Digests of equal length, so that the comparison takes the same time whatever was sent.
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(key));
+}
 
 /** The push service stand-in, the IP lookup and the demo SMS outbox. */
 const push: RouteGroup = (app, context) => {
@@ -19,20 +32,22 @@ const push: RouteGroup = (app, context) => {
     context.push.attach(rid, reply.raw);
   });
 
+  const loggedInFrom = context.db.prepare('SELECT 1 FROM push_registrations WHERE pushid = ? AND user_id = ?').pluck();
+
+  // An alias names a user: it is bound only by that user, to a registration the user logged in from.
   app.post('/push/bind', async (request) => {
     const form = formOf(request);
     const rid = text(form, 'rid', { label: '推送标识', pattern: RID, max: 128 });
     const alias = text(form, 'alias', { label: '别名', max: 64, optional: true });
     const tags = jsonArray(form, 'tags', '标签').map((tag) => String(tag).slice(0, 64)).slice(0, 20);
+    const user = alias ? requireUser(request, { phone: alias }) : requireUser(request);
+    if (!loggedInFrom.get(rid, user.id)) throw new BadInput('请先在此设备登录');
     context.push.bind(rid, alias, tags);
     return { success: true };
   });
 
-  // Sending is the operator's: from this machine, or with the key of the setting PUSH_SEND_KEY.
   app.post('/push/send', async (request) => {
-    const key = process.env.PUSH_SEND_KEY;
-    const allowed = key ? request.headers['x-push-key'] === key : LOOPBACK.has(request.ip);
-    if (!allowed) return { success: false, msg: '无权发送' };
+    if (!isOperator(request, context.pushSendKey)) return { success: false, msg: '无权发送' };
     const form = formOf(request);
     const content = text(form, 'content', { label: '内容', max: 500 });
     const title = text(form, 'title', { label: '标题', max: 60, optional: true });
@@ -54,7 +69,12 @@ const push: RouteGroup = (app, context) => {
 
   app.get('/ip', async (request) => ({ cip: request.ip }));
 
-  if (context.demo) app.get('/dev/outbox', async () => ({ success: true, list: context.outbox }));
+  if (context.demo) {
+    app.get('/dev/outbox', async (request, reply) => {
+      if (!isOperator(request, context.pushSendKey)) return reply.code(403).send({ success: false, msg: '无权查看' });
+      return { success: true, list: context.outbox };
+    });
+  }
 };
 
 export default push;

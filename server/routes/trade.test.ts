@@ -54,6 +54,20 @@ describe('buy board stand-in', () => {
     }
   });
 
+  it('a page answered before shows the goods as they are after a change', async () => {
+    const screen = { ...SCREEN_NONE, varieties: '花芝麻', lowerprice: '30000', nextPage: 1 };
+    expect((await post(SERVICE_PATHS.buy_sel, screen)).list).toEqual([]);
+    const db = stand.app.velmora.db;
+    const group = db.prepare("SELECT id FROM goods_groups WHERE varieties = '花芝麻' ORDER BY id LIMIT 1").pluck().get() as number;
+    const offer = db
+      .prepare("INSERT INTO goods_offers (group_id, supplygoods, count, price, merchantsname, phone) VALUES (?, '青岛', 5, 31000, '王强', '13900000000')")
+      .run(group).lastInsertRowid;
+    expect((await post(SERVICE_PATHS.buy_sel, screen)).list.map((g: Group) => g.id)).toEqual([group]);
+    db.prepare('UPDATE goods_offers SET price = 1 WHERE id = ?').run(offer);
+    expect((await post(SERVICE_PATHS.buy_sel, screen)).list).toEqual([]);
+    db.prepare('DELETE FROM goods_offers WHERE id = ?').run(offer);
+  });
+
   it('offers of a group, with absolute picture addresses that serve', async () => {
     const withPicture = stand.app.velmora.db.prepare("SELECT group_id FROM goods_offers WHERE imgurl <> '' LIMIT 1").pluck().get() as number;
     const reply = await post(SERVICE_PATHS.buy_details, { ...SCREEN_NONE, id: withPicture });

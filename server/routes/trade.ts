@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { isMobileNumber } from '../../src/core/mobile';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
+import { replyCache } from '../replyCache';
 import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
 
 const PAGE_SIZE = 10;
@@ -81,7 +82,10 @@ const trade: RouteGroup = (app, { db }) => {
     };
   });
 
-  app.post(SERVICE_PATHS.buy_sel, async (request) => {
+  // The board's pages are asked for by every buyer alike: kept until the goods change.
+  const pages = replyCache(db, 'trade');
+
+  app.post(SERVICE_PATHS.buy_sel, async (request, reply) => {
     const form = formOf(request);
     const filter = Object.fromEntries(
       SCREENING.map((field) => [field, text(form, field, { label: LABEL[field], max: 20, optional: true })]),
@@ -89,7 +93,9 @@ const trade: RouteGroup = (app, { db }) => {
     const lower = priceBound(form, 'lowerprice');
     const upper = priceBound(form, 'heigherprice');
     const page = whole(form, 'nextPage', { label: '页码', max: 100_000 });
-    return { success: true, list: groups(filter, lower, upper, page) };
+    const key = JSON.stringify([filter.varieties, filter.category, filter.level, filter.origin, lower, upper, page]);
+    const json = pages.json(key, () => ({ success: true, list: groups(filter, lower, upper, page) }));
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   const offersOf = db.prepare(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone

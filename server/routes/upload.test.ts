@@ -1,29 +1,91 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { postForm, useStandIn } from '../testing';
-import { MAX_PICTURE_BYTES } from './upload';
+import { crc32 } from 'node:zlib';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { pictureHeader } from '../pictures';
+import { loginAs, postForm, useStandIn } from '../testing';
+import { MAX_PICTURE_BYTES, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+/** A PNG whose header says these sizes, with its checksum made right. */
+function pngOf(width: number, height: number, depth = 8, colour = 6): Buffer {
+  const bytes = Buffer.from(PNG);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes[24] = depth;
+  bytes[25] = colour;
+  bytes.writeUInt32BE(crc32(bytes.subarray(12, 29)), 29);
+  return bytes;
+}
+
+const segment = (marker: number, body: number[]) => [0xff, marker, ((body.length + 2) >> 8) & 0xff, (body.length + 2) & 0xff, ...body];
+/** A JPEG's start: JFIF and EXIF segments, then the frame header of a colour picture of these sizes. */
+function jpegOf(width: number, height: number, frame = 0xc0): Buffer {
+  return Buffer.from([
+    0xff, 0xd8,
+    ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
+    ...segment(0xe1, [0x45, 0x78, 0x69, 0x66, 0, 0, ...new Array(40).fill(7)]),
+    ...segment(frame, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]),
+    ...segment(0xda, [3, 1, 0, 2, 0x11, 3, 0x11, 0, 0x3f, 0]),
+    0x12, 0x34, 0xff, 0xd9,
+  ]);
+}
+
+describe('the picture header', () => {
+  it.each([
+    ['a PNG', PNG, { mime: 'image/png', width: 1, height: 1 }],
+    ['a large PNG', pngOf(4000, 3000), { mime: 'image/png', width: 4000, height: 3000 }],
+    ['a JPEG behind JFIF and EXIF', jpegOf(600, 480), { mime: 'image/jpeg', width: 600, height: 480 }],
+    ['a progressive JPEG', jpegOf(1080, 1920, 0xc2), { mime: 'image/jpeg', width: 1080, height: 1920 }],
+  ])('reads %s', (_, bytes, header) => {
+    expect(pictureHeader(bytes)).toMatchObject(header);
+  });
+
+  it.each([
+    ['a PNG signature followed by anything', Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')])],
+    ['a PNG whose header checksum is wrong', Buffer.concat([PNG.subarray(0, 29), Buffer.from([0, 0, 0, 0]), PNG.subarray(33)])],
+    ['a PNG of no pixels', pngOf(0, 10)],
+    ['a PNG too large to open', pngOf(16000, 16000)],
+    ['a PNG of an impossible bit depth', pngOf(10, 10, 3, 2)],
+    ['the start of a JPEG only', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])],
+    ['a JPEG whose image data comes before any frame header', Buffer.from([0xff, 0xd8, ...segment(0xda, [1, 1, 0, 0, 0x3f, 0]), 0xff, 0xd9])],
+    ['a JPEG of height 0', jpegOf(100, 0)],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00')],
+  ])('refuses %s', (_, bytes) => {
+    expect(pictureHeader(bytes)).toBeNull();
+  });
+});
 
 const stand = useStandIn();
+let cookie = '';
+beforeAll(async () => {
+  cookie = await loginAs(stand.app, '13800000001');
+});
 
-const upload = async (base64Data: string, host?: string) =>
-  (await postForm(stand.app, '/imageManage/appUpbaseimg', { imgname: 'image.jpg', base64Data }, host ? { host } : {})).json();
+const upload = async (base64Data: string, headers: Record<string, string> = { cookie }) =>
+  (await postForm(stand.app, '/imageManage/appUpbaseimg', { imgname: 'image.jpg', base64Data }, headers)).json();
+const stored = () => readdirSync(join(stand.filesDir, 'pictures')).length;
 
 describe('upload_pictures', () => {
   it.each([
     ['plain Base64 PNG', PNG.toString('base64'), 'png'],
     ['PNG behind a data-address prefix', 'data:image/png;base64,' + PNG.toString('base64'), 'png'],
-    ['JPEG under its own prefix', 'data:image/jpeg;base64,' + JPEG_START.toString('base64'), 'jpg'],
-  ])('stores %s under a generated name and serves it', async (_name, base64Data, ending) => {
+    ['JPEG under its own prefix', 'data:image/jpeg;base64,' + jpegOf(600, 600).toString('base64'), 'jpg'],
+  ])('stores %s under a generated name, at an address of this service, and serves it', async (_name, base64Data, ending) => {
     const reply = await upload(base64Data);
-    expect(reply).toEqual({ success: true, url: expect.stringMatching(new RegExp(`/files/pictures/[\\w-]{36}\\.${ending}$`)), id: expect.any(String) });
-    const served = await stand.app.inject({ method: 'GET', url: new URL(reply.url).pathname });
+    expect(reply).toEqual({ success: true, url: expect.stringMatching(new RegExp(`^/files/pictures/[\\w-]{36}\\.${ending}$`)), id: expect.any(String) });
+    const served = await stand.app.inject({ method: 'GET', url: reply.url });
     expect(served.statusCode).toBe(200);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.rawPayload.equals(Buffer.from(base64Data.replace(/^data:[^,]*,/, ''), 'base64'))).toBe(true);
+  });
+
+  it('keeps the address free of a forged Host header', async () => {
+    const reply = await upload(PNG.toString('base64'), { cookie, host: 'evil.test' });
+    expect(reply.success).toBe(true);
+    expect(reply.url).not.toContain('evil');
   });
 
   it.each([
@@ -31,12 +93,18 @@ describe('upload_pictures', () => {
     ['text that is no Base64', 'not base64 at all!'],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00').toString('base64')],
     ['an HTML page named as PNG', 'data:image/png;base64,' + Buffer.from('<html><script>alert(1)</script>').toString('base64')],
+    ['a PNG signature followed by a page', Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]).toString('base64')],
     ['a PNG over 5 MB', Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]).toString('base64')],
-    ['a good PNG under a forged host', PNG.toString('base64'), 'evil.test/"><script>'],
-  ])('refuses %s with a message and keeps nothing', async (_name, base64Data, host?: string) => {
-    const before = readdirSync(join(stand.filesDir, 'pictures')).length;
-    expect(await upload(base64Data, host)).toEqual({ success: false, msg: expect.any(String) });
-    expect(readdirSync(join(stand.filesDir, 'pictures'))).toHaveLength(before);
+  ])('refuses %s with a message and keeps nothing', async (_name, base64Data) => {
+    const before = stored();
+    expect(await upload(base64Data)).toEqual({ success: false, msg: expect.any(String) });
+    expect(stored()).toBe(before);
+  });
+
+  it('refuses a caller with no session', async () => {
+    const before = stored();
+    expect(await upload(PNG.toString('base64'), {})).toEqual({ success: false, msg: '请先登录' });
+    expect(stored()).toBe(before);
   });
 
   it('takes a PNG of just 5 MB', async () => {
@@ -44,5 +112,22 @@ describe('upload_pictures', () => {
     const reply = await upload(big.toString('base64'));
     expect(reply.success).toBe(true);
     expect(readFileSync(join(stand.filesDir, 'pictures', reply.url.split('/').pop())).length).toBe(MAX_PICTURE_BYTES);
+  });
+
+  it('holds each user to a daily quota, others unaffected', async () => {
+    const own = await loginAs(stand.app, '13800000002');
+    const replies = [];
+    for (let i = 0; i <= PICTURES_PER_DAY; i++) replies.push(await upload(PNG.toString('base64'), { cookie: own }));
+    expect(replies.slice(0, PICTURES_PER_DAY).every((reply) => reply.success)).toBe(true);
+    expect(replies[PICTURES_PER_DAY]).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
+    expect((await upload(PNG.toString('base64'))).success).toBe(true);
+  });
+
+  it('a bulk of big pictures meets the daily size quota', async () => {
+    const own = await loginAs(stand.app, '13800000003');
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES - PNG.length)]).toString('base64');
+    const replies = [];
+    for (let i = 0; i < 11; i++) replies.push((await upload(big, { cookie: own })).success);
+    expect(replies).toEqual([...new Array(10).fill(true), false]);
   });
 });

@@ -3,16 +3,16 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
+import { pictureHeader } from '../pictures';
+import { requireUser } from '../session';
 import { BadInput, formOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** What one user may upload in a day. */
+export const PICTURES_PER_DAY = 30;
+export const PICTURE_BYTES_PER_DAY = 50 * 1024 * 1024;
+const DAY = 86_400_000;
 const PICTURES = 'pictures';
-const HOST = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:]+\](:\d{1,5})?$/i;
-
-const KINDS = [
-  { mime: 'image/png', ending: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-  { mime: 'image/jpeg', ending: 'jpg', magic: [0xff, 0xd8, 0xff] },
-] as const;
 
 /** The picture's bytes from Base64 text, with or without a "data:...;base64," prefix. */
 function pictureBytes(text: string): Buffer {
@@ -25,25 +25,28 @@ function pictureBytes(text: string): Buffer {
   return bytes;
 }
 
-function kindOf(bytes: Buffer) {
-  return KINDS.find(({ magic }) => bytes.length > magic.length && magic.every((byte, i) => bytes[i] === byte));
-}
-
-/** Pictures sent as Base64 text: kept under a generated name and served under /files/. */
-const upload: RouteGroup = (app, { db, filesDir }) => {
+/** Pictures sent as Base64 text by a logged-in user: kept under a generated name and served under /files/. */
+const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
   mkdirSync(join(filesDir, PICTURES), { recursive: true });
+  const usedToday = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM pictures WHERE user_id = ? AND stored_at > ?');
+  const insert = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, user_id, width, height, stored_at)
+    VALUES (@id, @fileName, @url, @mime, @size, @userId, @width, @height, @storedAt)`);
 
   // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
   app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request) => {
+    const user = requireUser(request);
     const bytes = pictureBytes(formOf(request).base64Data ?? '');
-    const kind = kindOf(bytes);
-    if (!kind) throw new BadInput('只能上传PNG或JPEG图片');
-    if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
+    const header = pictureHeader(bytes);
+    if (!header) throw new BadInput('只能上传PNG或JPEG图片');
+    const now = Date.now();
+    const used = usedToday.get(user.id, now - DAY) as { count: number; bytes: number };
+    if (used.count >= PICTURES_PER_DAY || used.bytes + bytes.length > PICTURE_BYTES_PER_DAY) throw new BadInput('今日上传图片已达上限，请明天再试');
     const id = randomUUID();
-    const fileName = `${id}.${kind.ending}`;
+    const fileName = `${id}.${header.ending}`;
     writeFileSync(join(filesDir, PICTURES, fileName), bytes, { flag: 'wx' });
-    const url = `${request.protocol}://${request.host}/files/${PICTURES}/${fileName}`;
-    db.prepare('INSERT INTO pictures (id, file_name, url, mime, size) VALUES (?, ?, ?, ?, ?)').run(id, fileName, url, kind.mime, bytes.length);
+    // Never built from the request's Host: an address stored for others to load must not be the caller's to choose.
+    const url = `${publicOrigin}/files/${PICTURES}/${fileName}`;
+    insert.run({ id, fileName, url, mime: header.mime, size: bytes.length, userId: user.id, width: header.width, height: header.height, storedAt: now });
     return { success: true, url, id };
   });
 };

@@ -1,23 +1,16 @@
 import { usePlatform } from '../platform';
-import { accepted, post } from './service';
+import { membershipOf } from './replies/login';
+import { accepted, post, request } from './service';
 import { getJPushId, getLoginInfo, removeStore, STORE_KEYS, storeUserRecord } from './store';
-
-interface RefreshReply {
-  success?: boolean;
-  vip?: unknown;
-  starttime?: unknown;
-  endtime?: unknown;
-}
 
 /** Refreshes the stored record's membership fields; silent either way. */
 export async function refreshLoginfo(): Promise<void> {
   const record = getLoginInfo();
   if (!record) return;
-  const reply = await post<RefreshReply>('refreshLoginfo', { phone: record.phone });
-  if (!accepted(reply)) return;
+  const reply = await request('refreshLoginfo', { phone: record.phone }, membershipOf);
+  if (!reply.ok) return;
   // Re-read: another screen may have replaced the record while the request was out.
-  const latest = getLoginInfo() ?? record;
-  storeUserRecord({ ...latest, vip: reply.vip, starttime: reply.starttime, endtime: reply.endtime });
+  storeUserRecord({ ...(getLoginInfo() ?? record), ...reply.data });
 }
 
 /** Ends the login; resolves true when the record was removed. */

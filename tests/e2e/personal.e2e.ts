@@ -64,14 +64,14 @@ test('会员专区 logged in: a member reads, an expired member is told, a visit
   await analysis();
   await expect(topWindow(page)).toHaveAttribute('data-window', 'vipinfo_main');
 
-  // 王芳's last day has passed, but the service still reports her as a member.
+  // 王芳's last day has passed: the service judges her membership by its end and no longer reports her as a member.
   await page.evaluate(() => (location.hash = '#open=loginWin&screen=login'));
   await logIn(page, '13800000003');
   await page.evaluate(() => (location.hash = '#open=vip&screen=viparea_home'));
   await analysis();
-  await expect(page.getByText('vip已过期请续费！')).toBeVisible();
-  await page.getByRole('button', { name: '知道了' }).click();
-  await expect(topWindow(page)).toHaveAttribute('data-window', 'vipinfo_main');
+  await expect(page.getByText('亲！您还不是VIP哦！')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'vip');
 
   await page.evaluate(() => (location.hash = '#open=loginWin&screen=login'));
   await logIn(page, '13800000002');

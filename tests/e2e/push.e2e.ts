@@ -48,3 +48,27 @@ test('two notifications in a row are asked one after the other; the back gesture
   await page.goBack();
   await expect(page.locator('[data-window]')).toHaveCount(1);
 });
+
+test('after a login in the app its user is reached by phone; after the logout that device no longer is', async ({ page, stand }) => {
+  await asReturningUser(page);
+  await page.goto('/#open=loginWin&screen=login');
+  const login = topWindow(page);
+  await expect(login).toHaveAttribute('data-screen', 'login');
+  await login.getByPlaceholder('请输入手机号').fill('13800000002');
+  await login.getByPlaceholder('请输入密码').fill('velmora123');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-window]')).toHaveCount(1);
+
+  const send = async (content: string) =>
+    ((await (await page.request.post(`${stand.url}/push/send`, { form: { alias: '13800000002', content, extra: '{}' } })).json()) as { delivered?: number }).delivered;
+  // The alias is bound by the app's own request, carrying the session cookie of the login.
+  await expect.poll(() => send('李明的货到了')).toBeGreaterThan(0);
+  const dialog = page.getByRole('dialog').filter({ hasText: '新消息' });
+  await expect(dialog).toContainText('李明的货到了');
+  await dialog.getByRole('button', { name: '不管它' }).click();
+
+  await page.evaluate(() => (location.hash = '#open=personal'));
+  await topWindow(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('您已退出登录!')).toBeVisible();
+  expect(await send('还在吗')).toBe(0);
+});

@@ -1,5 +1,5 @@
 import type { Db } from '..';
-import { hashPassword } from '../../passwords';
+import { hashPasswordSync } from '../../passwords';
 
 /** The demo users; their numbers and passwords are listed in the README. */
 export const DEMO_USERS = [
@@ -17,7 +17,7 @@ export function seed(db: Db): void {
     insert.run({
       phone: user.phone,
       name: user.name,
-      hash: hashPassword(user.password),
+      hash: hashPasswordSync(user.password),
       company: user.company,
       vip: user.vip,
       starttime: user.vip ? day(user.days - 365) + ' 00:00:00' : null,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebHttp, encodeFields } from './http';
+import { createWebHttp, credentialsFor, encodeFields } from './http';
 
 describe('request encoding', () => {
   it('sends unset fields as empty text and arrays as their JSON text', () => {
@@ -11,6 +11,17 @@ describe('request encoding', () => {
       ['name', '白芝麻 一级'],
       ['cachelist', '["a.png","b.png"]'],
     ]);
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['a path of the page origin', '/app/x.do', 'same-origin'],
+    ['the page origin written out', 'https://app.test/app/x.do', 'same-origin'],
+    ['a service on another host', 'https://api.test/app/x.do', 'include'],
+    ['a service on another port', 'https://app.test:8443/app/x.do', 'include'],
+  ])('%s goes with %s', (_, url, credentials) => {
+    expect(credentialsFor(url, 'https://app.test/index.html#open=market')).toBe(credentials);
   });
 });
 
@@ -26,6 +37,7 @@ describe('post', () => {
     const [url, init] = fetchImpl.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe('http://s/app/x.do');
     expect(init.method).toBe('POST');
+    expect(init.credentials).toBe('include');
     expect(String(init.body)).toBe('a=1');
     expect((init.headers as Record<string, string>)['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
   });
@@ -38,14 +50,17 @@ describe('post', () => {
     expect(await createWebHttp(fetchImpl).post('http://s/x', {})).toEqual({ success: false });
   });
 
-  it('gives up after the time-out', async () => {
+  it.each([
+    ['the time-out it names', 5000, { timeout: 5000 }],
+    ['15 s when it names none', 15000, undefined],
+  ])('gives up after %s', async (_, timeout, options) => {
     vi.useFakeTimers();
     const hanging = vi.fn(
       (_url: string | URL | Request, init?: RequestInit) =>
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     );
-    const reply = createWebHttp(hanging as typeof fetch).post('http://s/x', {}, { timeout: 5000 });
-    await vi.advanceTimersByTimeAsync(4999);
+    const reply = createWebHttp(hanging as typeof fetch).post('http://s/x', {}, options);
+    await vi.advanceTimersByTimeAsync(timeout - 1);
     expect(hanging.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await reply).toEqual({ success: false });

@@ -13,6 +13,18 @@ export function encodeFields(fields: Fields): URLSearchParams {
   return body;
 }
 
+/**
+ * The service knows the caller by its session cookie: the page's own origin sends it anyway,
+ * another origin (a `serviceIp` elsewhere) only when asked to, and only if it allows this origin.
+ */
+export function credentialsFor(url: string, pageHref: string): RequestCredentials {
+  try {
+    return new URL(url, pageHref).origin === new URL(pageHref).origin ? 'same-origin' : 'include';
+  } catch {
+    return 'same-origin';
+  }
+}
+
 export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
     async post(url: string, fields: Fields, options?: HttpOptions) {
@@ -23,6 +35,7 @@ export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...ar
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
           body: encodeFields(fields),
+          credentials: credentialsFor(url, location.href),
           signal: controller.signal,
         });
         if (!response.ok) return { success: false };

@@ -19,4 +19,13 @@ describe('web prefs', () => {
     localStorage.setItem('userinfo', '{"phone":');
     expect(createWebPrefs().get('userinfo')).toBeUndefined();
   });
+
+  it('keeps the former value when a write throws (full storage)', () => {
+    const prefs = createWebPrefs();
+    prefs.set('marketCache', { '2': [] });
+    const full = { ...localStorage, getItem: (key: string) => localStorage.getItem(key), setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
+    const fullPrefs = createWebPrefs(full);
+    expect(() => fullPrefs.set('marketCache', { '2': [1] })).not.toThrow();
+    expect(fullPrefs.get('marketCache')).toEqual({ '2': [] });
+  });
 });

@@ -1,4 +1,5 @@
 import type { Push, PushNotification } from '../types';
+import { credentialsFor } from './http';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';
 const BIND_TIMEOUT = 15000;
@@ -85,6 +86,7 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
           method: 'POST',
           headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
           body: new URLSearchParams({ rid: installationId(), alias, tags: JSON.stringify(tags) }),
+          credentials: credentialsFor(bindUrl, location.href),
           signal: AbortSignal.timeout(BIND_TIMEOUT),
         });
         return { statusCode: response.ok ? 0 : response.status };

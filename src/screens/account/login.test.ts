@@ -80,6 +80,10 @@ describe('login', () => {
     ['refused', { success: false, msg: '手机号或者密码错误' }],
     ['a transport failure', { success: false }],
     ['accepted without a record', { success: true }],
+    ['a record that is a text', { success: true, userinfo: '13800000001' }],
+    ['a record that is a list', { success: true, userinfo: [userinfo] }],
+    ['an empty record', { success: true, userinfo: {} }],
+    ['a record whose phone is no mobile number', { success: true, userinfo: { ...userinfo, phone: '12345' } }],
   ])('%s: the alert, nothing stored, nothing sent, the screen stays', async (_, reply) => {
     const earlier: UserInfo = { id: '9', phone: '13800000009', from: 'tarnel' };
     setLoginInfo(earlier);

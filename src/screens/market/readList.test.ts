@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cutText, isRead, readIdsText, rebuildReadList, sameId, type MessageRow } from './readList';
+import type { ActivityRow as MessageRow } from '../../core/replies/activities';
+import { useFakePlatform } from '../../platform/fake/mountScreen';
+import { cutText, getReadList, isRead, markRead, readIdsText, rebuildReadList, sameId } from './readList';
 
 const row = (id: string | number): MessageRow => ({ id, type: '1', title: 't', content: 'c', validity_period: '2027-01-01' });
 
@@ -38,5 +40,15 @@ describe('read list', () => {
     ['', 7, ''],
   ])('cuts %s at %i to %s', (text, max, shown) => {
     expect(cutText(text, max)).toBe(shown);
+  });
+});
+
+describe('marking a message read', () => {
+  it('stores it once, whether the id comes as a number or a text', () => {
+    useFakePlatform();
+    expect(markRead(7)).toBe(true);
+    expect(markRead(7)).toBe(false);
+    expect(markRead('7')).toBe(false);
+    expect(getReadList()).toEqual(['7']);
   });
 });

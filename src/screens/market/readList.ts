@@ -1,20 +1,7 @@
+import type { ActivityRow } from '../../core/replies/activities';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
 
 export type MessageId = string | number;
-
-/** One row of `active_list`. */
-export interface MessageRow {
-  id: MessageId;
-  type: string;
-  title: string;
-  content: string;
-  validity_period: string;
-}
-
-export interface MessageListReply {
-  success: true;
-  list?: MessageRow[];
-}
 
 export interface UnreadReply {
   success: true;
@@ -51,7 +38,7 @@ export function readIdsText(readList: readonly MessageId[] | undefined): string 
 export const storedReadIdsText = () => readIdsText(getReadList());
 
 /** The stored ids that are still listed, in the order of the list. */
-export function rebuildReadList(readList: readonly string[] | undefined, rows: readonly MessageRow[]): string[] {
+export function rebuildReadList(readList: readonly string[] | undefined, rows: readonly ActivityRow[]): string[] {
   const kept: string[] = [];
   for (const row of rows) {
     const stored = readList?.find((id) => sameId(id, row.id));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import active from './active.vue';
-import type { ActivityCard } from './activities';
+import type { ActivityRow } from '../../core/replies/activities';
 import activity_details from './activity_details.vue';
 
 const RECORD = {
@@ -60,11 +60,36 @@ describe('activity detail', () => {
     expect(refused.wrapper.find('.activity__body').exists()).toBe(false);
     expect(refused.wrapper.text()).toContain('活动详情');
   });
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['a record of JSON null', { success: true, list: null }],
+    ['no object at all', null],
+  ])('%s shows the no-network notice, whose 重新加载 asks again', async (_, reply) => {
+    const fake = useFakePlatform();
+    fake.service.reply('active_details', reply, { success: true, list: RECORD });
+    const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
+    const retry = wrapper.findAll('[data-placeholder="nonet"] button');
+    expect(retry.map((b) => b.text())).toEqual(['重新加载']);
+    await retry[0].trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.activity__title').text()).toBe('新季芝麻订货会');
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', '//evil.example/a.png'])('puts no picture for the address %s', async (imgurl) => {
+    const fake = useFakePlatform();
+    fake.service.reply('active_details', { success: true, list: { ...RECORD, imgurl } });
+    const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });
+    expect(wrapper.find('.activity__picture').exists()).toBe(false);
+    expect(wrapper.find('.activity__title').exists()).toBe(true);
+  });
 });
 
 describe('activity list', () => {
-  const card = (id: number, extra: Partial<ActivityCard> = {}): ActivityCard => ({
+  const card = (id: number, extra: Partial<ActivityRow> = {}): ActivityRow => ({
     id,
+    type: '1',
     title: '天津港现货品鉴周',
     content: '天津港库区开放现货看样',
     validity_period: '2027-01-20',
@@ -135,7 +160,7 @@ describe('activity list', () => {
     await wrapper.find('.active__refresh').trigger('click');
     await flushPromises();
     expect(wrapper.find('[data-placeholder="nonet"]').text()).toContain('网络太不给力');
-    await wrapper.find('.active__retry').trigger('click');
+    await wrapper.find('[data-placeholder="nonet"] button').trigger('click');
     await flushPromises();
     expect(ids()).toEqual([5]);
     expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...', '加载中...']);

@@ -80,7 +80,7 @@ describe('opening the buy board', () => {
     const { w } = await openBoard({ success: false });
     expect(labels(w)).toEqual(['白芝麻 一级 原料 苏丹产', '黑芝麻 一级 原料 埃塞俄比亚产']);
     expect(optionTexts(w, 'origin')).toEqual(['', '苏丹', '埃塞俄比亚']);
-    expect(w.find('.no-network').isVisible()).toBe(false);
+    expect(w.find('[data-placeholder="nonet"]').exists()).toBe(false);
     expect(fake.dialogs.alerts).toEqual([]);
 
     fake.service.reply('buy_details', { success: true, list: [{ id: 9, phone: '13900000000' }] });
@@ -98,29 +98,34 @@ describe('opening the buy board', () => {
     setSellerResources('<div>old</div>' as unknown as GoodsGroup[]);
     setSellerScreening('<select></select>' as unknown as typeof OPTIONS);
     const { w } = await openBoard({ success: false });
-    expect(w.find('.no-network').isVisible()).toBe(true);
+    expect(w.find('[data-placeholder="nonet"]').exists()).toBe(true);
   });
 
   it('refused on a fresh install: "网络太不给力"; "重新加载" loads again', async () => {
     fake.service.reply('buy_list', { success: false });
     const { w } = await openBoard(FIRST_LOAD);
-    const placeholder = w.find('.no-network');
-    expect(placeholder.isVisible()).toBe(true);
-    expect(placeholder.text()).toContain('网络太不给力');
+    const placeholder = () => w.find('[data-placeholder="nonet"]');
+    expect(placeholder().text()).toContain('网络太不给力');
+    expect(placeholder().findAll('button').map((b) => b.text())).toEqual(['重新加载']);
     expect(labels(w)).toEqual([]);
 
-    await placeholder.find('button').trigger('click');
+    await placeholder().find('button').trigger('click');
     await flushPromises();
-    expect(placeholder.isVisible()).toBe(false);
+    expect(fake.service.sent('buy_list')).toHaveLength(2);
+    expect(placeholder().exists()).toBe(false);
     expect(labels(w)).toHaveLength(2);
   });
 
-  it('after "网络太不给力", a good "刷新" shows the groups and hides the placeholder', async () => {
+  it('after "网络太不给力", a refused "刷新" shows one notice, a good one the groups', async () => {
     const { w } = await openBoard({ success: false });
-    fake.service.reply('buy_sel', { success: true, list: [group(7)] });
+    fake.service.reply('buy_sel', { success: false }, { success: true, list: [group(7)] });
     await w.find('.buy__refresh').trigger('click');
     await flushPromises();
-    expect(w.find('.no-network').isVisible()).toBe(false);
+    expect(w.findAll('[data-placeholder="nonet"]')).toHaveLength(1);
+    expect(w.findAll('img').filter((i) => i.attributes('alt') === '网络不给力')).toHaveLength(1);
+    await w.find('.buy__refresh').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-placeholder="nonet"]').exists()).toBe(false);
     expect(labels(w)).toEqual(['白芝麻 一级 原料 苏丹产']);
   });
 });
@@ -151,13 +156,13 @@ describe('screening and paging', () => {
     expect(fake.service.sent('buy_sel')[3].fields.origin).toBe('苏丹');
   });
 
-  it('past the end every scroll asks for the next number and nothing is added; a refused page keeps the number advanced', async () => {
+  it('past the end every scroll asks for the next number and nothing is added; a refused page is asked for again', async () => {
     const { w, scrollToBottom } = await openBoard();
     fake.service.reply('buy_sel', { success: true, list: [] }, { success: false }, { success: true, list: [] });
     await scrollToBottom();
     await scrollToBottom();
     await scrollToBottom();
-    expect(pages()).toEqual([2, 3, 4]);
+    expect(pages()).toEqual([2, 3, 3]);
     expect(labels(w)).toHaveLength(2);
     expect(w.find('[data-placeholder]').exists()).toBe(false);
   });
@@ -205,15 +210,42 @@ describe('screening and paging', () => {
     const { w, scrollToBottom } = await openBoard();
     const older = deferred();
     const olderPage = deferred();
-    fake.service.reply('buy_sel', () => older.promise, () => olderPage.promise, { success: true, list: [group(50, '黄芝麻')] });
+    fake.service.reply('buy_sel', () => older.promise, { success: true, list: [group(50, '黄芝麻')] }, () => olderPage.promise, { success: true, list: [group(80, '白芝麻')] });
     await w.find('.buy__refresh').trigger('click');
-    await scrollToBottom();
     await w.find('.buy__refresh').trigger('click');
     await flushPromises();
     older.resolve({ success: true, list: [group(60, '黑芝麻')] });
-    olderPage.resolve({ success: true, list: [group(70, '黑芝麻')] });
     await flushPromises();
     expect(labels(w)).toEqual(['黄芝麻 一级 原料 苏丹产']);
+    await scrollToBottom();
+    await w.find('.buy__refresh').trigger('click');
+    await flushPromises();
+    olderPage.resolve({ success: true, list: [group(70, '黑芝麻')] });
+    await flushPromises();
+    expect(labels(w)).toEqual(['白芝麻 一级 原料 苏丹产']);
+  });
+
+  it('after a new search the next scroll asks for page 2, and a refused first search page for page 1 again', async () => {
+    const { w, scrollToBottom } = await openBoard();
+    fake.service.reply('buy_sel', { success: true, list: [group(1)] }, { success: true, list: [group(2)] }, { success: true, list: [group(3)] }, { success: false }, { success: true, list: [group(4)] });
+    await scrollToBottom();
+    await w.find('.buy__refresh').trigger('click');
+    await flushPromises();
+    await scrollToBottom();
+    expect(pages()).toEqual([2, 1, 2]);
+    await w.find('.buy__refresh').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.goodslist [data-placeholder="nonet"]')).toHaveLength(1);
+    await scrollToBottom();
+    expect(pages()).toEqual([2, 1, 2, 1, 1]);
+  });
+
+  it('offers of the wrong types are drawn without their broken fields', async () => {
+    const { w } = await openBoard();
+    fake.service.reply('buy_details', { success: true, list: [{ id: 1, company: 12345, supplygoods: ['x'], count: {}, price: '9000', merchantsname: 7, phone: '13911112222' }, 'x', null] });
+    await w.find('.group-row__label').trigger('click');
+    await flushPromises();
+    expect(w.findAll('.group-row__details .offer')).toHaveLength(1);
   });
 });
 

@@ -1,18 +1,6 @@
 import type { GoodsGroup } from '../../core/goods';
+import type { Offer } from '../../core/replies/trade';
 import type { UserInfo } from '../../core/store';
-
-/** One seller's spot goods inside a goods group (`buy_details`). */
-export interface Offer {
-  id: string | number;
-  company?: string | null;
-  supplygoods?: string;
-  count?: number | string;
-  price?: number | string | null;
-  imgurl?: string | null;
-  DisplayIdentifier?: boolean | string | number | null;
-  merchantsname?: string;
-  phone?: string | number;
-}
 
 const chars = (text: string) => [...text];
 
@@ -66,9 +54,4 @@ export interface GroupRow {
   /** Whether the detail area beneath the label is shown. */
   areaShown: boolean;
   offers: Offer[];
-}
-
-export function offersOf(value: unknown): Offer[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is Offer => !!item && typeof item === 'object' && 'id' in item);
 }

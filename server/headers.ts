@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import { basename, sep } from 'node:path';
+
+/**
+ * The app runs only its own scripts; Vant and Vue set inline styles, and pictures, videos and
+ * their caching come from any http(s) address the service names.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "connect-src 'self' http: https:",
+  "font-src 'self' data:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+};
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done();
+  });
+}
+
+/** Files that name the current build: asked for again every time (answered 304 when unchanged). */
+const REVALIDATED = new Set(['index.html', 'sw.js', 'config.json', 'version.json', 'manifest.webmanifest']);
+
+/** Cache rules of the built app: hashed assets for good, the files naming the build never without asking. */
+export function setAppCacheHeaders(response: ServerResponse, path: string): void {
+  if (path.includes(`${sep}assets${sep}`)) response.setHeader('cache-control', 'public, max-age=31536000, immutable');
+  else if (REVALIDATED.has(basename(path))) response.setHeader('cache-control', 'no-cache');
+  else response.setHeader('cache-control', 'public, max-age=3600');
+}
