@@ -52,7 +52,8 @@ describe('loan service stand-in', () => {
       const posted = await postForm(stand.app, '/lending/account', fields);
       expect(posted.statusCode).toBe(303);
       const page = await stand.app.inject({ method: 'GET', url: posted.headers.location as string });
-      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
+      expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
       return page.body;
     };
     const good = await land(data);

@@ -20,15 +20,19 @@ const escapeHtml = (value: string) =>
  * The app frames these pages: they may be framed by the service's own origin (where the app is
  * served) and by the app's origin when it is served elsewhere, by nobody else.
  */
-function framedBy(): string {
-  const appOrigin = process.env.VELMORA_APP_ORIGIN?.trim();
-  return appOrigin && /^https?:\/\/[\w.-]+(:\d+)?$/.test(appOrigin) ? `'self' ${appOrigin}` : "'self'";
+function appOrigin(): string | null {
+  const origin = process.env.VELMORA_APP_ORIGIN?.trim();
+  return origin && /^https?:\/\/[\w.-]+(:\d+)?$/.test(origin) ? origin : null;
 }
 
 function page(reply: FastifyReply, title: string, body: string) {
+  const app = appOrigin();
+  // The stand-in's own rules forbid every frame: these pages replace them with their own.
+  if (app) reply.removeHeader('x-frame-options');
+  else reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors ${framedBy()}`)
+    .header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'${app ? ' ' + app : ''}`)
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
     .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
