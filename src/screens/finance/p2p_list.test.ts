@@ -99,6 +99,27 @@ describe('contract list', () => {
     expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
   });
 
+  it('a refused refresh keeps the contracts shown and the page number', async () => {
+    const { codes, pages, scrollToBottom, pullRefresh, wrapper } = await open((f) =>
+      f.service.reply('p2p_index', page(2, 1), page(4, 2), { success: false }, page(0, 4)),
+    );
+    await scrollToBottom();
+    await pullRefresh();
+    expect(codes()).toEqual(['编号：HR1', '编号：HR2']);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    await scrollToBottom();
+    expect(pages()).toEqual([1, 2, 1, 4]);
+    expect(codes()).toEqual(['编号：HR1', '编号：HR2', '编号：HR4']);
+  });
+
+  it('a refused first load offers 重新加载', async () => {
+    const { wrapper, codes } = await open((f) => f.service.reply('p2p_index', { success: false }, page(0, 1)));
+    expect(wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
+    await wrapper.find('.list-view__retry').trigger('click');
+    await flushPromises();
+    expect(codes()).toEqual(['编号：HR1']);
+  });
+
   it('a user without contracts sees the empty-list picture', async () => {
     const { wrapper } = await open((f) => f.service.reply('p2p_index', { success: true, list: [], next: 0 }));
     expect(wrapper.find('[data-placeholder="nodata"]').exists()).toBe(true);
