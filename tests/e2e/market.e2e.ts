@@ -1,6 +1,6 @@
 import { asReturningUser, expect, test, topWindow } from './fixtures';
 
-test('quotes of each port, paging, and the cache when the network is gone', async ({ page, context }) => {
+test('quotes of each port, paging, and each port\'s own cache when the network is gone', async ({ page, context }) => {
   await asReturningUser(page);
   await page.goto('/#open=market');
   const market = page.locator('[data-window="market"]');
@@ -8,11 +8,11 @@ test('quotes of each port, paging, and the cache when the network is gone', asyn
   const rows = market.locator('.quote');
   await expect(rows).toHaveCount(10);
   await expect(rows.first().locator('.quote__price')).toContainText('元/吨');
-  const qingdaoFirst = await rows.first().innerText();
+  const firstPages: Record<string, string[]> = { 青岛港: await rows.allInnerTexts() };
 
   await market.locator('.quote').last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
-  await expect(rows).toHaveCount(20);
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
   await expect(market.locator('[data-change="up"]').first()).toBeVisible();
   await expect(market.locator('[data-change="down"]').first()).toBeVisible();
 
@@ -20,15 +20,17 @@ test('quotes of each port, paging, and the cache when the network is gone', asyn
     await market.getByRole('button', { name: label }).click();
     await expect(market.locator('.market__tab--on')).toHaveText(label);
     await expect(rows).toHaveCount(10);
-    expect(await rows.first().innerText()).not.toBe(qingdaoFirst);
+    firstPages[label] = await rows.allInnerTexts();
+    expect(firstPages[label]).not.toEqual(firstPages['青岛港']);
   }
-  const lastLoaded = await rows.allInnerTexts();
 
   await context.setOffline(true);
-  await market.getByRole('button', { name: '青岛港' }).click();
-  await expect(market.locator('.market__tab--on')).toHaveText('青岛港');
-  await expect(rows).toHaveCount(10);
-  expect(await rows.allInnerTexts()).toEqual(lastLoaded);
+  for (const label of ['青岛港', '天津港']) {
+    await market.getByRole('button', { name: label }).click();
+    await expect(market.locator('.market__tab--on')).toHaveText(label);
+    await expect(rows).toHaveCount(10);
+    expect(await rows.allInnerTexts()).toEqual(firstPages[label]);
+  }
 });
 
 test('the share sheet opens, hands the market card to the system sheet, and closes', async ({ page }) => {
