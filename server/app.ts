@@ -26,7 +26,7 @@ export interface ServerOptions {
   publicOrigin?: string;
   pushSendKey?: string;
   /** Fastify's trustProxy: whom to believe about the caller's address and scheme. */
-  trustProxy?: boolean | number | string;
+  trustProxy?: boolean | string;
 }
 
 export const FORM_BODY_LIMIT = 64 * 1024;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerResponse } from 'node:http';
 import { basename, sep } from 'node:path';
 
 /**
@@ -40,7 +39,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
 const REVALIDATED = new Set(['index.html', 'sw.js', 'config.json', 'version.json', 'manifest.webmanifest']);
 
 /** Cache rules of the built app: hashed assets for good, the files naming the build never without asking. */
-export function setAppCacheHeaders(response: ServerResponse, path: string): void {
+export function setAppCacheHeaders(response: { setHeader(name: string, value: string): unknown }, path: string): void {
   if (path.includes(`${sep}assets${sep}`)) response.setHeader('cache-control', 'public, max-age=31536000, immutable');
   else if (REVALIDATED.has(basename(path))) response.setHeader('cache-control', 'no-cache');
   else response.setHeader('cache-control', 'public, max-age=3600');

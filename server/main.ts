@@ -10,11 +10,10 @@ const demo = env.VELMORA_DEMO !== '0';
 // Demo data, demo passwords and the SMS outbox stay on this machine unless HOST says otherwise.
 const host = env.HOST ?? (demo ? '127.0.0.1' : '0.0.0.0');
 
-/** TRUST_PROXY: "true", a number of hops, or addresses (comma-separated) of the proxies in front. */
-function trustProxy(value: string | undefined): boolean | number | string {
+/** TRUST_PROXY: "true", or the addresses (comma-separated) of the proxies in front. */
+function trustProxy(value: string | undefined): boolean | string {
   if (!value || value === 'false') return false;
-  if (value === 'true') return true;
-  return /^\d+$/.test(value) ? Number(value) : value;
+  return value === 'true' ? true : value;
 }
 
 const app = await buildServer({

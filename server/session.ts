@@ -53,6 +53,7 @@ function statements(db: Db) {
     insert: db.prepare('INSERT INTO sessions (id_hash, user_id, pushid, expires_at) VALUES (?, ?, ?, ?)'),
     remove: db.prepare('DELETE FROM sessions WHERE id_hash = ?'),
     removeExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    removeOthers: db.prepare('DELETE FROM sessions WHERE user_id = ? AND id_hash <> ?'),
   };
 }
 
@@ -129,6 +130,12 @@ export function endSession(request: FastifyRequest, reply: FastifyReply): Sessio
   renewed.delete(request);
   setCookie(request, reply, SESSION_COOKIE, '', 0);
   return row;
+}
+
+/** Ends every session of the user but the caller's own (after a new password). */
+export function endOtherSessions(request: FastifyRequest, userId: number): void {
+  const token = readCookie(request, SESSION_COOKIE);
+  statementsOf(request).removeOthers.run(userId, token ? tokenHash(token) : '');
 }
 
 /** Sends the cookie of a session again when its expiry moved on, so that the browser keeps it as long. */

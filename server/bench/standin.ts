@@ -13,7 +13,9 @@ import type { LoadOrder, LoadReport } from './load';
  * Serves buy_sel from the stand-in and a bare Fastify route of the same settings, loads each in
  * turn from other processes over loopback, and prints both rates and their ratio.
  */
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/** Each is measured this many times, turn about, and its best kept: the machine's other work disturbs one run, not all. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 // The buy board's second page of white sesame, as the app asks for it on a scroll.
@@ -60,11 +62,17 @@ const filesDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const standIn = await buildServer({ dbPath: ':memory:', demo: true, filesDir });
 const bare = await bareServer();
 try {
-  const buySel = await rate((await listen(standIn)) + SERVICE_PATHS.buy_sel);
-  const bareRoute = await rate((await listen(bare)) + '/bare');
+  const urls = { buySel: (await listen(standIn)) + SERVICE_PATHS.buy_sel, bare: (await listen(bare)) + '/bare' };
+  let buySel = { perSecond: 0, errors: 0 };
+  let bareRoute = { perSecond: 0, errors: 0 };
+  const best = (a: typeof buySel, b: typeof buySel) => ({ perSecond: Math.max(a.perSecond, b.perSecond), errors: a.errors + b.errors });
+  for (let round = 0; round < ROUNDS; round++) {
+    buySel = best(buySel, await rate(urls.buySel));
+    bareRoute = best(bareRoute, await rate(urls.bare));
+  }
   const line = (name: string, { perSecond, errors }: { perSecond: number; errors: number }) =>
     `${name.padEnd(12)} ${Math.round(perSecond).toString().padStart(8)} requests/s  ${errors} errors\n`;
-  process.stdout.write(`${CONNECTIONS} connections from ${WORKERS} processes, ${SECONDS} s each, loopback\n`);
+  process.stdout.write(`${CONNECTIONS} connections from ${WORKERS} processes, best of ${ROUNDS} runs of ${SECONDS} s each, loopback\n`);
   process.stdout.write(line('buy_sel', buySel));
   process.stdout.write(line('bare route', bareRoute));
   process.stdout.write(`ratio        ${(buySel.perSecond / bareRoute.perSecond).toFixed(2)}x\n`);

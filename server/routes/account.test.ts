@@ -193,6 +193,19 @@ describe('a checked code belongs to the caller that checked it', () => {
     expect((await stranger.post(path, { phone, ...fields })).json()).toEqual({ success: false, msg: '请先验证手机号' });
     expect(await post(path, { phone, ...fields })).toEqual({ success: true });
   });
+
+  it('a new password ends the sessions of the old one, not the session of the caller who set it', async () => {
+    const phone = '13800000001';
+    const elsewhere = await loginAs(stand.app, phone);
+    await post('/app/login/in.do', { phone, pwd: 'velmora123' });
+    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    await sendCode(phone, '2');
+    await checkCode(phone, lastCode(phone), '2');
+    expect(await post('/app/reg/newpwdSubmit.do', { phone, pwd: 'velmora123' })).toEqual({ success: true });
+    const refresh = (cookie: string) => postForm(stand.app, '/app/login/refreshLoginfo.do', { phone }, { cookie }).then((reply) => reply.json().success);
+    expect(await refresh(elsewhere)).toBe(false);
+    expect(await refresh(browser.cookie())).toBe(true);
+  });
 });
 
 describe('limits on sending codes', () => {

@@ -3,7 +3,7 @@ import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { hashPassword } from '../passwords';
-import { deviceKey, deviceKeyOf, requireUser } from '../session';
+import { deviceKey, deviceKeyOf, endOtherSessions, requireUser } from '../session';
 import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
 import { userinfoOf } from './login';
 
@@ -147,9 +147,12 @@ const account: RouteGroup = (app, { db, outbox }) => {
     if (!checked) return { success: false, msg: '请先验证手机号' };
     const hash = await hashPassword(pwd);
     return db.transaction(() => {
-      if (!userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
+      const user = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined;
+      if (user === undefined) return { success: false, msg: '此手机号尚未注册' };
       if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
-      db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hash, phone);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
+      // Whoever was logged in with the old password is no longer; the caller stays as it was.
+      endOtherSessions(request, user);
       return { success: true };
     })();
   });

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
@@ -30,7 +31,7 @@ function readIds(form: Form): Set<number> {
   return new Set(raw.split(',').map((id) => id.trim()).filter((id) => /^\d{1,12}$/.test(id)).map(Number));
 }
 
-const absolute = (request: FastifyRequest, url: string) => (url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url);
+const absolute = (request: FastifyRequest, url: string) => (url.startsWith('/') ? serviceOrigin(request) + url : url);
 
 const escapeXml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);

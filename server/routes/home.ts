@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { formOf, jsonArray } from '../validate';
 
@@ -27,7 +28,7 @@ const home: RouteGroup = (app, { db }) => {
   app.post(SERVICE_PATHS.home_banner, async (request) => {
     // The client's cached rows are checked for shape; the stand-in always answers the current list.
     jsonArray(formOf(request), 'cachelist', '缓存列表');
-    const origin = `${request.protocol}://${request.host}`;
+    const origin = serviceOrigin(request);
     const rows = db.prepare('SELECT name, picture FROM banners WHERE shown = 1 ORDER BY sort, id').all() as BannerRow[];
     return rows.map(({ name, picture }) => ({
       name,

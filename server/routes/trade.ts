@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { isMobileNumber } from '../../src/core/mobile';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { replyCache } from '../replyCache';
 import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
@@ -41,7 +42,7 @@ function priceBound(form: Form, name: string): number | null {
 }
 
 const pictureAddress = (request: FastifyRequest, path: string) =>
-  !path || /^https?:\/\//.test(path) ? path : `${request.protocol}://${request.host}${path}`;
+  !path || /^https?:\/\//.test(path) ? path : serviceOrigin(request) + path;
 
 /** The buy board: goods groups, their offers, contact requests and purchase demands. */
 const trade: RouteGroup = (app, { db }) => {

@@ -27,6 +27,11 @@ describe('checkMoney', () => {
     ['1e3', false],
     ['', false],
     ['12.', false],
+    ['12.50', true],
+    ['0.00', false],
+    [' 12', false],
+    ['1,000', false],
+    ['１２', false],
   ])('%j -> %s', (amount, valid) => expect(checkMoney(amount)).toBe(valid));
 });
 

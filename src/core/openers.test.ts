@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useFakePlatform } from '../platform/fake/mountScreen';
-import { callCustomer, openForgetPwdWin, openLoginWin, openP2pdetailWin, openP2plistWin, zmd } from './openers';
+import { callCustomer, openForgetPwdWin, openLoginWin, openMyledger, openP2pdetailWin, openP2plistWin, zmd } from './openers';
 import { applySettings } from './settings';
 
 describe('shared window openers', () => {
@@ -10,6 +10,7 @@ describe('shared window openers', () => {
     [zmd, { name: 'zmd', screen: 'zhimadai' }],
     [openP2plistWin, { name: 'p2p_list', screen: 'p2p_list' }],
     [() => openP2pdetailWin(31), { name: 'p2p_detail', screen: 'p2p_detail', pageParam: { id: 31 } }],
+    [openMyledger, { name: 'account_book', screen: 'account_book' }],
   ])('%#', (open, window) => {
     const fake = useFakePlatform();
     open();

@@ -97,7 +97,35 @@ export interface ActionSheetOptions {
   cancelTitle?: string;
 }
 
+/** A day as the date picker shows it; months and days count from 1. */
+export interface PickerDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PickerTime {
+  hour: number;
+  minute: number;
+}
+
+export interface DatePickerOptions {
+  title: string;
+  /** The day the picker starts at. */
+  date: PickerDate;
+}
+
+export interface TimePickerOptions {
+  title: string;
+  /** The time the picker starts at. */
+  time: PickerTime;
+}
+
 export interface Dialogs {
+  /** Resolves with the picked day, or null when the picker was closed without a pick. */
+  pickDate(options: DatePickerOptions): Promise<PickerDate | null>;
+  /** Resolves with the picked time, or null when the picker was closed without a pick. */
+  pickTime(options: TimePickerOptions): Promise<PickerTime | null>;
   /** Resolves when the alert is dismissed. */
   alert(options: AlertOptions): Promise<void>;
   /** Resolves with the 0-based index of the chosen button. */
@@ -246,9 +274,32 @@ export interface Media {
 
 // ---------- speech ----------
 
+export interface SpeechOptions {
+  /** Milliseconds to wait for speech to begin. */
+  startWait: number;
+  /** Milliseconds of silence that end the utterance. */
+  endSilence: number;
+  /** Sampling rate in Hz. */
+  rate: number;
+  /** Punctuation put into the text. */
+  punctuation: boolean;
+  /** Where the recording is kept in the app's file area (where the phone keeps one). */
+  savePath: string;
+}
+
+/**
+ * What the recognizer reports: the text heard so far (`final` once the utterance is over; it is
+ * then stopped), or why it stopped without a text, in words for the user.
+ */
+export type SpeechReport = { text: string; final: boolean } | { error: { code: string; msg: string } };
+
 export interface Speech {
   /** True where the phone can recognise speech. */
   readonly available: boolean;
+  /** Starts listening (a running recognition is stopped first); reports reach `listener` until it stops. */
+  start(options: SpeechOptions, listener: (report: SpeechReport) => void): void;
+  /** Stops listening; nothing more is reported. Harmless when nothing is running. */
+  stop(): void;
 }
 
 // ---------- share ----------

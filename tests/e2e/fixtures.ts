@@ -66,3 +66,14 @@ export async function swipe(page: Page, direction: -1 | 1 = -1, y = 333): Promis
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
 }
+
+/**
+ * A demo user logged in before the app starts: the service's session cookie lands in the page's
+ * context and the record the login answered is stored, as a login in the app leaves them.
+ */
+export async function asLoggedInUser(page: Page, stand: StandInFixture, phone: string, extra: Record<string, unknown> = {}): Promise<void> {
+  const reply = await page.request.post(`${stand.url}/app/login/in.do`, { form: { phone, pwd: 'velmora123' } });
+  const { userinfo } = (await reply.json()) as { userinfo?: Record<string, unknown> };
+  if (!userinfo) throw new Error(`the demo user ${phone} could not log in`);
+  await asReturningUser(page, { userinfo: { ...userinfo, from: 'tarnel' }, ...extra });
+}

@@ -1,4 +1,4 @@
-import { asReturningUser, expect, test, topWindow } from './fixtures';
+import { asLoggedInUser, asReturningUser, expect, test, topWindow } from './fixtures';
 
 test('the app, its screens and its service worker run under the content security policy', async ({ page }) => {
   const refused: string[] = [];
@@ -25,4 +25,14 @@ test('the app, its screens and its service worker run under the content security
   await topWindow(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('手机号密码不能为空！')).toBeVisible();
   expect(refused).toEqual([]);
+});
+
+test('a user logged in before the start is known to the service by the session cookie', async ({ page, stand }) => {
+  await asLoggedInUser(page, stand, '13800000001');
+  await page.goto('/#open=personal');
+  await expect(topWindow(page).locator('.personal__greeting')).toHaveText('尊敬的张海，您好');
+  const refresh = await page.request.post(`${stand.url}/app/login/refreshLoginfo.do`, { form: { phone: '13800000001' } });
+  expect(await refresh.json()).toMatchObject({ success: true, vip: true });
+  const other = await page.request.post(`${stand.url}/app/login/refreshLoginfo.do`, { form: { phone: '13800000002' } });
+  expect(await other.json()).toEqual({ success: false, msg: '请先登录' });
 });

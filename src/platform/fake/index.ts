@@ -4,6 +4,12 @@ import type {
   ActionSheetOptions,
   AlertOptions,
   ConfirmOptions,
+  DatePickerOptions,
+  PickerDate,
+  PickerTime,
+  SpeechOptions,
+  SpeechReport,
+  TimePickerOptions,
   DeviceFacts,
   DownloadOptions,
   DownloadResult,
@@ -130,6 +136,28 @@ export function createFakePlatform() {
   };
   // null stands for a cancelled choice
   const pictures: (string | null)[] = [];
+  // The date and time pickers shown, and what the next picks answer (null: closed without a pick).
+  const pickers = {
+    dates: [] as DatePickerOptions[],
+    times: [] as TimePickerOptions[],
+    dateAnswers: [] as (PickerDate | null)[],
+    timeAnswers: [] as (PickerTime | null)[],
+  };
+  // The recognizer: `say` and `fail` report as the phone's would while it runs.
+  const speech = {
+    available: false,
+    runs: [] as SpeechOptions[],
+    running: false,
+    listener: null as ((report: SpeechReport) => void) | null,
+    report(report: SpeechReport) {
+      const listener = speech.running ? speech.listener : null;
+      if (!listener) return;
+      if ('error' in report || report.final) speech.running = false;
+      listener(report);
+    },
+    say: (text: string, final = true) => speech.report({ text, final }),
+    fail: (code: string, msg: string) => speech.report({ error: { code, msg } }),
+  };
 
   const platform: Platform = {
     windows: {
@@ -177,6 +205,16 @@ export function createFakePlatform() {
       },
     },
     dialogs: {
+      async pickDate(options) {
+        record('dialogs', 'pickDate', [options]);
+        pickers.dates.push(options);
+        return pickers.dateAnswers.shift() ?? null;
+      },
+      async pickTime(options) {
+        record('dialogs', 'pickTime', [options]);
+        pickers.times.push(options);
+        return pickers.timeAnswers.shift() ?? null;
+      },
       async alert(options) {
         record('dialogs', 'alert', [options]);
         alerts.push(options);
@@ -298,7 +336,21 @@ export function createFakePlatform() {
         return pictures.shift() ?? null;
       },
     },
-    speech: { available: false },
+    speech: {
+      get available() {
+        return speech.available;
+      },
+      start(options, listener) {
+        record('speech', 'start', [options]);
+        speech.runs.push(options);
+        speech.running = true;
+        speech.listener = listener;
+      },
+      stop() {
+        record('speech', 'stop', []);
+        speech.running = false;
+      },
+    },
     share: {
       isWechatInstalled: async () => share.wechatInstalled,
       isQQInstalled: async () => share.qqInstalled,
@@ -339,6 +391,8 @@ export function createFakePlatform() {
       progress,
       /** Queues the index that the next confirm or action sheet answers with. */
       answer: (...indexes: number[]) => answers.push(...indexes),
+      /** The pickers shown; queue what the next date or time picks answer with `dateAnswers`/`timeAnswers`. */
+      pickers,
     },
     prefs: {
       /** Writes raw text, as if another program had left it there. */
@@ -371,6 +425,8 @@ export function createFakePlatform() {
     device: { dialled },
     /** Set `wechatInstalled`/`qqInstalled` to script the phone; `wechat`/`qq` hold the cards shared. */
     share,
+    /** Set `available`; `say(text, final)` and `fail(code, msg)` report while a recognition runs. */
+    speech,
     media: {
       /** Queues what the next picture choices deliver: Base64 text, or null for a cancel. */
       pick: (...answers: (string | null)[]) => pictures.push(...answers),

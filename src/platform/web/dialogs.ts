@@ -67,6 +67,8 @@ export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
   }
 
   return {
+    pickDate: (options) => import('./pickers').then((pickers) => pickers.pickDate(options, addOverlay)),
+    pickTime: (options) => import('./pickers').then((pickers) => pickers.pickTime(options, addOverlay)),
     async alert({ title, msg, buttons }: AlertOptions) {
       const { showDialog } = await loadDialog();
       await modal(() =>

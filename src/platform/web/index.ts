@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Platform, Speech } from '../types';
 import { createEventBus } from '../eventBus';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
@@ -17,6 +17,17 @@ export interface WebPlatformOptions {
   serviceIp: string;
 }
 
+// The recognizer's code comes when dictation is first asked for (again after a failed fetch).
+let speechCode: Promise<Speech> | null = null;
+const webSpeech = () =>
+  (speechCode ??= import('./speech').then(
+    ({ createWebSpeech, findRecognition }) => createWebSpeech(findRecognition()),
+    (error: unknown) => {
+      speechCode = null;
+      throw error;
+    },
+  ));
+
 export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOptions): Platform {
   return {
     windows: windows.manager,
@@ -33,7 +44,15 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
       pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
     },
-    speech: { available: 'webkitSpeechRecognition' in window || 'SpeechRecognition' in window },
+    speech: {
+      available: 'SpeechRecognition' in window || 'webkitSpeechRecognition' in window,
+      start: (options, listener) =>
+        void webSpeech().then(
+          (speech) => speech.start(options, listener),
+          () => listener({ error: { code: 'unloaded', msg: '语音录入暂时无法使用，请检查网络' } }),
+        ),
+      stop: () => void webSpeech().then((speech) => speech.stop(), () => undefined),
+    },
     share: createWebShare(),
     device: createWebDevice(),
     ip: {

@@ -1,0 +1,340 @@
+import type { Db } from '..';
+
+/** A small deterministic generator, so every fresh demo database is the same. */
+function random(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const next = random(12);
+const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+const between = (low: number, high: number) => Math.round(low + next() * (high - low));
+
+const dateAt = (offset: number) => new Date(Date.now() + offset * 86400000);
+const iso = (date: Date) => date.toISOString().slice(0, 10);
+const monthDay = (date: Date) => `${date.getUTCMonth() + 1}月${date.getUTCDate()}日`;
+
+/** The ISO week number of a day. */
+function weekOf(date: Date): number {
+  const day = new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()));
+  day.setUTCDate(day.getUTCDate() + 4 - (day.getUTCDay() || 7));
+  const yearStart = Date.UTC(day.getUTCFullYear(), 0, 1);
+  return Math.ceil(((day.getTime() - yearStart) / 86400000 + 1) / 7);
+}
+
+const PICTURE = (file: string) => `/vipinfo/pictures/${file}`;
+
+// ---------- daily notes ----------
+
+const SPOT = [
+  { name: '埃塞俄比亚胡麦拉一级', base: 15200 },
+  { name: '苏丹精选', base: 14300 },
+  { name: '尼日利亚', base: 13100 },
+  { name: '坦桑尼亚', base: 13600 },
+];
+
+const MOODS = [
+  '下游油厂和芝麻酱企业按需补库，询盘较前几日略有增加，贸易商报价坚挺。',
+  '终端走货偏慢，部分贸易商为回笼资金小幅让利，成交以小单为主。',
+  '新季到港预期增强，买家观望情绪浓厚，市场整体交投清淡。',
+  '产区出口报价上调，进口成本支撑明显，港口现货惜售情绪升温。',
+  '节前备货启动，脱皮厂开工率回升，优质白芝麻走货顺畅。',
+  '海运费回落叠加汇率走稳，进口商补货积极性有所提高。',
+];
+
+const ADVICE = [
+  '短期价格以震荡为主，建议随用随采，不宜大量囤货。',
+  '成本支撑较强，下方空间有限，可逢低适量建仓。',
+  '到港集中期临近，建议观望为主，待价格企稳后再行补库。',
+  '优质货源偏紧，有刚需的企业可提前锁定近月船期。',
+  '注意防范汇率波动风险，远期合同可考虑分批定价。',
+];
+
+const ORIGINS_ARRIVING = ['埃塞俄比亚', '苏丹', '尼日利亚', '坦桑尼亚', '莫桑比克', '多哥'];
+
+function dailyComment(date: Date, prices: number[]): string {
+  const moves = prices.map((price, index) => price - SPOT[index].base);
+  const average = moves.reduce((sum, move) => sum + move, 0) / moves.length;
+  const trend = average > 60 ? '稳中有涨' : average < -60 ? '小幅回落' : '基本持稳';
+  const quoted = SPOT.map((spot, index) => `${spot.name}报${prices[index]}元/吨`).join('，');
+  return [
+    `<p>${monthDay(date)}，青岛港芝麻现货价格${trend}，${quoted}。</p>`,
+    `<p><strong>市场情绪：</strong>${pick(MOODS)}</p>`,
+    `<p><strong>操作建议：</strong>${pick(ADVICE)}</p>`,
+  ].join('');
+}
+
+function portNews(date: Date): string {
+  const stock = (between(180, 260) / 10).toFixed(1);
+  const delta = (between(3, 15) / 10).toFixed(1);
+  const tianjin = (between(60, 110) / 10).toFixed(1);
+  return [
+    `<p>据港口统计，截至${monthDay(date)}青岛港芝麻库存约${stock}万吨，较上周${next() > 0.5 ? '增加' : '减少'}${delta}万吨；`,
+    `本周预计到港${between(120, 420)}个柜，以${pick(ORIGINS_ARRIVING)}货为主。</p>`,
+    `<p>天津港库存约${tianjin}万吨，出库速度${pick(['平稳', '加快', '放缓'])}，`,
+    `连云港、黄埔港库存变化不大。</p>`,
+  ].join('');
+}
+
+function forwardNews(date: Date): string {
+  const origin = pick(ORIGINS_ARRIVING);
+  const month = ((date.getUTCMonth() + between(1, 3)) % 12) + 1;
+  const change = pick([-30, -20, -10, 0, 10, 20, 30]);
+  const changed = change === 0 ? '与前一日持平' : change > 0 ? `较前一日上调${change}美元` : `较前一日下调${-change}美元`;
+  return [
+    `<p>${origin}${month}月船期白芝麻报价${between(1550, 2000)}美元/吨CNF，${changed}。</p>`,
+    `<p>产区${pick(['收购进度过半，农户惜售', '降雨偏多，收割略有推迟', '出口许可发放加快', '港口装运效率提高'])}，`,
+    `远期报价${pick(['底部支撑较强', '存在回调可能', '预计维持高位'])}。</p>`,
+  ].join('');
+}
+
+const RATES = [
+  { a: '美元', b: '人民币', base: 7.12, digits: 4 },
+  { a: '美元', b: '埃塞俄比亚比尔', base: 57.6, digits: 2 },
+  { a: '美元', b: '苏丹镑', base: 601, digits: 1 },
+  { a: '美元', b: '尼日利亚奈拉', base: 1480, digits: 1 },
+  { a: '美元', b: '印度卢比', base: 84.9, digits: 2 },
+  { a: '美元', b: '巴基斯坦卢比', base: 278.4, digits: 2 },
+];
+
+const percent = () => (between(-250, 250) / 100).toFixed(2);
+
+function seedRates(db: Db, infoId: number): string {
+  const insert = db.prepare(`INSERT INTO vipinfo_rates (vipinfo_id, currencya, currencyb, rate, weekupdown, monthupdown, yearupdown)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  let usd = '';
+  RATES.forEach((pair, index) => {
+    const rate = (pair.base * (1 + between(-150, 150) / 10000)).toFixed(pair.digits);
+    if (index === 0) usd = rate;
+    // The Sudanese pound's yearly change is not published since its float.
+    insert.run(infoId, pair.a, pair.b, rate, percent(), percent(), pair.b === '苏丹镑' ? null : percent());
+  });
+  return usd;
+}
+
+const COSTS = [
+  { origin: '埃塞俄比亚', varieties: '胡麦拉', category: '一级', price: 1980 },
+  { origin: '埃塞俄比亚', varieties: '沃莱加', category: null, price: 1890 },
+  { origin: '苏丹', varieties: null, category: '精选', price: 1760 },
+  { origin: '尼日利亚', varieties: null, category: null, price: 1620 },
+  { origin: '坦桑尼亚', varieties: '白芝麻', category: '二级', price: 1700 },
+  { origin: '莫桑比克', varieties: null, category: '原料', price: 1580 },
+  { origin: '巴基斯坦', varieties: '白芝麻', category: '机选', price: 1840 },
+  { origin: '多哥', varieties: null, category: null, price: 1550 },
+];
+
+function seedCosts(db: Db, infoId: number, rate: number): void {
+  const insert = db.prepare(`INSERT INTO vipinfo_costs (vipinfo_id, origin, varieties, category, price, cost, diff)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  for (const row of COSTS) {
+    const price = row.price + between(-40, 40);
+    // Togolese goods are quoted only on request: no cost is published for them.
+    const cost = row.origin === '多哥' ? null : Math.round((price * rate * 1.09 + 260) / 10) * 10;
+    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, pick([-120, -80, -50, -20, 0, 30, 60, 100]));
+  }
+}
+
+// ---------- the items ----------
+
+interface Item {
+  flag: 'day' | 'week' | 'month';
+  type: string;
+  types: string;
+  etimes: string;
+  week?: number;
+  weekline?: string;
+  month?: number;
+  title: string;
+  content: string;
+  sort: number;
+}
+
+function insertItem(db: Db, item: Item): number {
+  const { lastInsertRowid } = db
+    .prepare(`INSERT INTO vipinfo (flag, type, types, etimes, week, weekline, month, title, content, sort)
+      VALUES (@flag, @type, @types, @etimes, @week, @weekline, @month, @title, @content, @sort)`)
+    .run({ week: null, weekline: '', month: null, ...item });
+  return Number(lastInsertRowid);
+}
+
+function addPictures(db: Db, infoId: number, files: string[]): void {
+  const insert = db.prepare('INSERT INTO vipinfo_pictures (vipinfo_id, url) VALUES (?, ?)');
+  for (const file of files) insert.run(infoId, PICTURE(file));
+}
+
+const DAYS = 30;
+
+function seedDays(db: Db): void {
+  const prices = SPOT.map((spot) => spot.base);
+  // Oldest first, so that the prices walk forward in time.
+  for (let offset = -(DAYS - 1); offset <= 0; offset++) {
+    const date = dateAt(offset);
+    const etimes = iso(date);
+    const age = -offset;
+    prices.forEach((price, index) => (prices[index] = price + pick([-100, -50, -30, 0, 0, 20, 50, 80])));
+    let sort = 0;
+    const add = (item: Omit<Item, 'flag' | 'etimes' | 'sort'>) => insertItem(db, { flag: 'day', etimes, sort: sort++, ...item });
+
+    add({ type: '1', types: '每日点评', title: `${monthDay(date)}芝麻市场早评`, content: dailyComment(date, prices) });
+    if (age % 7 === 0) {
+      const rates = add({ type: '6', types: '汇率行情', title: `主产国汇率周报（${monthDay(date)}）`, content: '' });
+      const usd = seedRates(db, rates);
+      db.prepare('UPDATE vipinfo SET content = ? WHERE id = ?').run(
+        `<p>本周人民币对美元中间价报${usd}，埃塞俄比亚比尔延续贬值走势，产区出口报价折合美元后相对稳定。</p>` +
+          `<p>汇率波动直接影响进口成本，建议进口商关注<strong>远期结汇</strong>时点。</p>`,
+        rates,
+      );
+      addPictures(db, rates, ['rate-trend.svg']);
+      const costs = add({
+        type: '7',
+        types: '进口成本',
+        title: `主产国芝麻进口成本测算（${monthDay(date)}）`,
+        content: `<p>按本周美元汇率${usd}、增值税9%及港杂费每吨260元测算，主产国芝麻到港成本见下表，仅供参考。</p>`,
+      });
+      seedCosts(db, costs, Number(usd));
+    }
+    if (age % 5 === 0) {
+      const highlight = add({
+        type: '11',
+        types: '独家看点',
+        title: pick(['埃塞俄比亚产区实地探访', '青岛港库区巡查：优质货源去哪了', '脱皮厂开工率调查']),
+        content: `<p>本站分析师${pick(['走访产区收购站', '实地查看港口库区', '电话调研二十家工厂'])}，${pick(MOODS)}</p><p>${pick(ADVICE)}</p>`,
+      });
+      addPictures(db, highlight, ['highlight-field.svg', 'highlight-port.svg']);
+    }
+    if (age % 10 === 2) {
+      const tender = add({
+        type: '9',
+        types: '韩国招标',
+        title: `韩国农水产食品流通公社芝麻招标结果（${monthDay(date)}）`,
+        content:
+          `<p>本轮招标采购白芝麻${between(3, 8) * 1000}吨，中标价${between(1720, 1950)}美元/吨CIF，` +
+          `较上一轮${pick(['上涨', '下跌'])}${between(10, 60)}美元，中标货源以${pick(ORIGINS_ARRIVING)}为主。</p>`,
+      });
+      addPictures(db, tender, ['korea-tender.svg']);
+    }
+    if (age % 2 === 1) add({ type: '2', types: '港口动态', title: `港口库存与到港（${monthDay(date)}）`, content: portNews(date) });
+    else add({ type: '12', types: '期货动态', title: `远期船期报价（${monthDay(date)}）`, content: forwardNews(date) });
+  }
+}
+
+const WEEK_THEMES = [
+  '到港增加，价格承压',
+  '需求回暖，价格小幅上扬',
+  '产区惜售，成本支撑走强',
+  '买家观望，成交清淡',
+  '节前备货，走货加快',
+  '汇率走稳，进口利润修复',
+  '新季上市，报价松动',
+  '库存下降，优质货源偏紧',
+];
+
+function seedWeeks(db: Db): void {
+  for (let index = 0; index < WEEK_THEMES.length; index++) {
+    // Weeks run Monday to Sunday; the newest summary is of the week that ended last Sunday.
+    const sunday = -7 * index - (dateAt(0).getUTCDay() || 7);
+    const end = dateAt(sunday);
+    const start = dateAt(sunday - 6);
+    const theme = WEEK_THEMES[index];
+    const costWeek = index === 1;
+    const id = insertItem(db, {
+      flag: 'week',
+      type: costWeek ? '7' : '1',
+      types: costWeek ? '进口成本' : '周度总结',
+      etimes: iso(end),
+      week: weekOf(end),
+      weekline: `${monthDay(start)}-${monthDay(end)} ${theme}`,
+      title: costWeek ? '本周进口成本汇总' : `芝麻市场周报：${theme}`,
+      content:
+        `<p><strong>本周概述：</strong>${pick(MOODS)}</p>` +
+        `<p><strong>港口：</strong>青岛港库存约${(between(180, 260) / 10).toFixed(1)}万吨，周内到港${between(600, 1500)}个柜。</p>` +
+        `<p><strong>下周展望：</strong>${pick(ADVICE)}</p>`,
+      sort: 0,
+    });
+    if (costWeek) seedCosts(db, id, 7.12);
+  }
+}
+
+function seedMonths(db: Db): void {
+  for (let index = 0; index < 4; index++) {
+    const today = dateAt(0);
+    const last = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - index, 0));
+    const month = last.getUTCMonth() + 1;
+    insertItem(db, {
+      flag: 'month',
+      type: '1',
+      types: '月度总结',
+      etimes: iso(last),
+      month,
+      title: `${month}月芝麻市场回顾与展望`,
+      content:
+        `<p>${month}月国内芝麻现货价格${pick(['先抑后扬', '震荡上行', '高位回落', '窄幅波动'])}，` +
+        `月均价约${between(13200, 15400)}元/吨，进口量约${between(6, 14)}万吨。</p>` +
+        `<p><strong>下月展望：</strong>${pick(ADVICE)}</p>`,
+      sort: 0,
+    });
+  }
+}
+
+function seedBanner(db: Db): void {
+  const activity = db.prepare("SELECT id, title FROM activities WHERE title = '会员年费限时八折'").get() as { id: number; title: string } | undefined;
+  if (activity) db.prepare('INSERT INTO vipinfo_banner (activity_id, title) VALUES (?, ?)').run(activity.id, activity.title);
+}
+
+// ---------- futures ----------
+
+const OFFERS = [
+  { origin: '埃塞俄比亚', level: '胡麦拉一级', price: 1980 },
+  { origin: '埃塞俄比亚', level: '沃莱加', price: 1890 },
+  { origin: '苏丹', level: '精选99/1', price: 1760 },
+  { origin: '尼日利亚', level: '99/1', price: 1620 },
+  { origin: '坦桑尼亚', level: '二级', price: 1700 },
+  { origin: '莫桑比克', level: '普通', price: 1580 },
+  { origin: '巴基斯坦', level: '机选', price: 1840 },
+  { origin: '多哥', level: '普通', price: 1550 },
+  { origin: '布基纳法索', level: '普通', price: 1560 },
+];
+
+const BRANCHES = ['（青岛）有限公司', '（天津）有限公司', '（上海）有限公司', '（广州）有限公司'];
+
+function seedFutures(db: Db): void {
+  const insert = db.prepare(`INSERT INTO futures_offers (origin, level, change, company, price, costprice, shipdate, createtimes)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const prices = OFFERS.map((offer) => offer.price);
+  for (let offset = -14; offset <= 0; offset++) {
+    const date = dateAt(offset);
+    for (let index = 0; index < OFFERS.length; index++) {
+      if (next() < 0.75) continue;
+      const change = pick([-30, -20, -10, 0, 0, 10, 20, 30, 50]);
+      prices[index] += change;
+      const price = prices[index];
+      const shipdate = ((date.getUTCMonth() + between(1, 3)) % 12) + 1;
+      const costprice = Math.round((price * 7.12 * 1.09 + 260) / 10) * 10;
+      insert.run(OFFERS[index].origin, OFFERS[index].level, change, pick(BRANCHES), price, costprice, shipdate, iso(date));
+    }
+  }
+  // Today's board always shows a rise, a fall and an unchanged offer.
+  const today = iso(dateAt(0));
+  const month = ((dateAt(0).getUTCMonth() + 1) % 12) + 1;
+  [
+    [0, 30],
+    [2, -30],
+    [4, 0],
+  ].forEach(([index, change]) => {
+    const price = prices[index] + change;
+    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, Math.round((price * 7.12 * 1.09 + 260) / 10) * 10, month, today);
+  });
+}
+
+export function seed(db: Db): void {
+  seedDays(db);
+  seedWeeks(db);
+  seedMonths(db);
+  seedBanner(db);
+  seedFutures(db);
+}

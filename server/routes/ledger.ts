@@ -1,0 +1,155 @@
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import type { RouteGroup } from '../app';
+import { requireUser } from '../session';
+import { BadInput, formOf, whole, type Form } from '../validate';
+
+const PAGE_SIZE = 10;
+const REMARK_MAX = 500;
+// Well inside the integers a double holds exactly, in fen.
+const MONEY_MAX_FEN = 100_000_000_000_000;
+
+interface EntryRow {
+  id: number;
+  type: string;
+  settle: number;
+  money_fen: number;
+  remark: string;
+  entry_day: string;
+  entry_time: string;
+}
+
+/** A positive amount of yuan with at most two decimals, in fen; null for anything else. */
+export function fenOf(text: string): number | null {
+  const match = /^(0|[1-9]\d{0,13})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!match) return null;
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return fen > 0 && fen <= MONEY_MAX_FEN ? fen : null;
+}
+
+/** Fen as yuan in its shortest form: 4200050 -> 42000.5. */
+export const yuanOf = (fen: number) => fen / 100;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "Y-M-D h:m:s", padded or not, as a real day and time of day; padded parts, or null. */
+export function dayAndTimeOf(text: string): { day: string; time: string } | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, date, hour, minute, second] = match.slice(1).map(Number);
+  const day = new Date(Date.UTC(year, month - 1, date));
+  const realDay = day.getUTCFullYear() === year && day.getUTCMonth() === month - 1 && day.getUTCDate() === date;
+  if (!realDay || year < 1900 || hour > 23 || minute > 59 || second > 59) return null;
+  return { day: `${year}-${twoDigits(month)}-${twoDigits(date)}`, time: [hour, minute, second].map(twoDigits).join(':') };
+}
+
+/** The entry as the app lists it. */
+function entryOf(row: EntryRow) {
+  const when = `${row.entry_day} ${row.entry_time}`;
+  return {
+    id: String(row.id),
+    type: row.type,
+    settle: row.settle,
+    money: yuanOf(row.money_fen),
+    remark: row.remark,
+    createtimes: when,
+    createtime: when,
+  };
+}
+
+/** The fields of a new or changed entry, checked; the note is kept as typed. */
+function entryFields(form: Form) {
+  const type = form.type ?? '';
+  if (type !== '1' && type !== '2') throw new BadInput('类型不正确');
+  const settle = form.settle ?? '';
+  if (settle !== '0' && settle !== '1') throw new BadInput('状态不正确');
+  const fen = fenOf((form.money ?? '').trim());
+  if (fen === null) throw new BadInput('请输入正确的金额');
+  const remark = form.remark ?? '';
+  if (!remark.trim()) throw new BadInput('请填写备注');
+  if (remark.length > REMARK_MAX) throw new BadInput('备注太长');
+  const when = dayAndTimeOf((form.createtime ?? '').trim());
+  if (!when) throw new BadInput('日期或时间不正确');
+  return { type, settle: Number(settle), money_fen: fen, remark, entry_day: when.day, entry_time: when.time };
+}
+
+/** The ledger: one user's entries, read and changed only by that user's session. */
+const ledger: RouteGroup = (app, { db }) => {
+  const page = db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const owned = db.prepare('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
+  const sums = db.prepare(`SELECT
+      COALESCE(SUM(CASE WHEN type = '1' THEN money_fen END), 0) AS income,
+      COALESCE(SUM(CASE WHEN type = '2' THEN money_fen END), 0) AS expense,
+      COALESCE(SUM(CASE WHEN type = '1' AND settle = 1 THEN money_fen END), 0) AS open_income,
+      COALESCE(SUM(CASE WHEN type = '2' AND settle = 1 THEN money_fen END), 0) AS open_expense
+    FROM ledger_entries WHERE user_id = ?`);
+  const insert = db.prepare(`INSERT INTO ledger_entries (user_id, type, settle, money_fen, remark, entry_day, entry_time)
+    VALUES (@user_id, @type, @settle, @money_fen, @remark, @entry_day, @entry_time)`);
+  const update = db.prepare(`UPDATE ledger_entries SET type = @type, settle = @settle, money_fen = @money_fen,
+    remark = @remark, entry_day = @entry_day, entry_time = @entry_time WHERE id = @id`);
+
+  /** The caller's own entry named by `id`. */
+  function ownEntry(form: Form, userId: number): EntryRow {
+    const id = whole(form, 'id', { label: '记录', max: Number.MAX_SAFE_INTEGER });
+    const row = owned.get(id, userId) as EntryRow | undefined;
+    if (!row) throw new BadInput('没有这条记录');
+    return row;
+  }
+
+  app.post(SERVICE_PATHS.myledger_list, async (request) => {
+    const form = formOf(request);
+    const user = requireUser(request, { id: form.merchantsid ?? '' });
+    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1 });
+    const rows = page.all(user.id, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE) as EntryRow[];
+    // No `list` past the end: that is how the app knows the book is over.
+    return rows.length ? { success: true, list: rows.map(entryOf) } : { success: true };
+  });
+
+  app.post(SERVICE_PATHS.myledger_collect, async (request) => {
+    const user = requireUser(request, { id: formOf(request).merchantsid ?? '' });
+    const total = sums.get(user.id) as { income: number; expense: number; open_income: number; open_expense: number };
+    return {
+      success: true,
+      zongshr_a: yuanOf(total.income - total.expense),
+      shouru_a: yuanOf(total.income),
+      zhichu_a: yuanOf(total.expense),
+      shouru_b: yuanOf(total.open_income),
+      zhichu_b: yuanOf(total.open_expense),
+    };
+  });
+
+  app.post(SERVICE_PATHS.myledger_add, async (request) => {
+    const form = formOf(request);
+    const user = requireUser(request, { id: form.merchantsid ?? '', phone: form.phone ?? '' });
+    const { lastInsertRowid } = insert.run({ user_id: user.id, ...entryFields(form) });
+    return { success: true, data: entryOf(owned.get(lastInsertRowid, user.id) as EntryRow) };
+  });
+
+  app.post(SERVICE_PATHS.myledger_findById, async (request) => {
+    const row = ownEntry(formOf(request), requireUser(request).id);
+    return {
+      success: true,
+      data: { id: String(row.id), type: row.type, settle: row.settle, dates: row.entry_day, times: row.entry_time, money: yuanOf(row.money_fen), remark: row.remark },
+    };
+  });
+
+  app.post(SERVICE_PATHS.myledger_update, async (request) => {
+    const form = formOf(request);
+    const row = ownEntry(form, requireUser(request).id);
+    update.run({ id: row.id, ...entryFields(form) });
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.myledger_yjupdate, async (request) => {
+    const row = ownEntry(formOf(request), requireUser(request).id);
+    db.prepare('UPDATE ledger_entries SET settle = 0 WHERE id = ?').run(row.id);
+    return { success: true };
+  });
+
+  app.post(SERVICE_PATHS.myledger_del, async (request) => {
+    const row = ownEntry(formOf(request), requireUser(request).id);
+    db.prepare('DELETE FROM ledger_entries WHERE id = ?').run(row.id);
+    return { success: true };
+  });
+};
+
+export default ledger;
