@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { signHandOff } from '../lendingSign';
 import { requireUser } from '../session';
@@ -65,9 +66,7 @@ function ipOf(form: Form): string {
   return ip;
 }
 
-/** An address of the stand-in's own: under its public origin when one is set, else where the request came. */
-const absolute = (request: FastifyRequest, publicOrigin: string, path: string) =>
-  /^https?:\/\//.test(path) ? path : `${publicOrigin || `${request.protocol}://${request.host}`}${path}`;
+const absolute = (request: FastifyRequest, path: string) => (/^https?:\/\//.test(path) ? path : serviceOrigin(request) + path);
 
 /**
  * Interest so far: the funder's share of the goods still in store, day by day at the monthly rate
@@ -111,7 +110,7 @@ function processHtml(contract: ContractRow, figures: ReturnType<typeof interestO
 }
 
 /** The loan service (pending orders, applications, the hand-off to the lending platform) and the financing contracts. */
-const finance: RouteGroup = (app, { db, publicOrigin }) => {
+const finance: RouteGroup = (app, { db }) => {
   const ordersOf = db.prepare('SELECT id, order_num, totalprice, createtimes, flag FROM loan_orders WHERE user_id = ? ORDER BY createtimes DESC, id DESC');
   const linesOf = db.prepare(`SELECT l.order_id, l.origin, l.level, l.price, l.ordercount FROM loan_order_lines l
     JOIN loan_orders o ON o.id = l.order_id WHERE o.user_id = ? ORDER BY l.id`);
@@ -165,7 +164,7 @@ const finance: RouteGroup = (app, { db, publicOrigin }) => {
     };
     return {
       success: true,
-      account_url: process.env.VELMORA_LENDING_URL || absolute(request, publicOrigin, '/lending/account'),
+      account_url: process.env.VELMORA_LENDING_URL || absolute(request, '/lending/account'),
       accountData: { sign: signHandOff(data), ...data },
     };
   });
@@ -207,7 +206,7 @@ const finance: RouteGroup = (app, { db, publicOrigin }) => {
       lixi: figures.lixi,
       process: processHtml(row, figures),
       list: pickups,
-      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absolute(request, publicOrigin, url) })),
+      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absolute(request, url) })),
     };
   });
 };
