@@ -85,7 +85,7 @@ export default defineConfig({
   server: {
     // Everything of the stand-in's, so that `npm run dev` talks to it on 8080.
     proxy: Object.fromEntries(
-      ['/app', '/imageManage', '/iic', '/push', '/files', '/ip', '/dev', '/banners', '/goods', '/activity-pictures', '/m', '/sharevideo', '/media'].map(
+      ['/app', '/imageManage', '/iic', '/push', '/files', '/ip', '/dev', '/banners', '/goods', '/activity-pictures', '/m', '/sharevideo', '/media', '/lending', '/port-pictures', '/vipinfo'].map(
         (prefix) => [prefix, 'http://localhost:8080'],
       ),
     ),

@@ -20,6 +20,22 @@ export interface FrameOptions {
   screen?: string;
   pageParam?: PageParam;
   bounces?: boolean;
+  /** Where the frame lies in its window; by default it covers the whole window. */
+  rect?: FrameRect;
+}
+
+/** A frame's place in px from the window's top left corner; an absent size reaches the window's edge. */
+export interface FrameRect {
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
+}
+
+/** An outside page shown in a frame: `url` opened, or, with `fields`, asked for with a form POST of them in their order. */
+export interface OutsidePage {
+  url: string;
+  fields?: readonly (readonly [name: string, value: string])[];
 }
 
 export interface FrameGroupOptions {
@@ -45,6 +61,10 @@ export interface WindowManager {
    * which the screen calls once the sheet is closed.
    */
   holdBack(close: () => void): () => void;
+  /** Shows an outside page in frame `name` in place of its screen. */
+  openOutsidePage(name: string, page: OutsidePage): void;
+  /** Goes one page back in the outside page of frame `name`; false when it has no earlier page that the app knows of. */
+  outsideBack(name: string): boolean;
 }
 
 // ---------- dialogs ----------
@@ -429,5 +449,15 @@ export interface ScreenContext {
   /** Fires when the screen is scrolled to within `threshold` pixels of its bottom. */
   onScrollToBottom(threshold: number, listener: () => void): void;
   /** Shows pull-to-refresh on the screen; call `done` when the refresh is over. */
-  onPullRefresh(listener: (done: () => void) => void): void;
+  onPullRefresh(listener: (done: () => void) => void, texts?: PullRefreshTexts): void;
+}
+
+/** The refresh header's own texts, where a screen wants other than the platform's. */
+export interface PullRefreshTexts {
+  /** While pulling. */
+  pulling?: string;
+  /** When releasing will refresh. */
+  loosing?: string;
+  /** Shows the time of the last refresh under the text. */
+  lastRefreshTime?: boolean;
 }

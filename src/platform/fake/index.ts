@@ -19,6 +19,7 @@ import type {
   PhotoBrowserEvent,
   PhotoBrowserOptions,
   Fields,
+  OutsidePage,
   FrameGroupOptions,
   FrameOptions,
   HttpOptions,
@@ -129,6 +130,12 @@ export function createFakePlatform() {
   const closedFrames: string[] = [];
   // What the back gesture closes first, newest last.
   const backHolds: (() => void)[] = [];
+  // Outside pages shown in frames; what the next steps back answer (false when none is queued).
+  const outsidePages: { name: string; page: OutsidePage }[] = [];
+  const outsideBacks: { name: string; answer: boolean }[] = [];
+  const outsideBackAnswers: boolean[] = [];
+  // The public-IP lookup's answer per call; a promise holds it back until the test releases it.
+  const ip = { lookups: [] as string[], answer: (): string | null | Promise<string | null> => '203.0.113.7' };
 
   // push
   const received = new Set<(n: PushNotification) => void>();
@@ -217,6 +224,16 @@ export function createFakePlatform() {
           const index = backHolds.indexOf(close);
           if (index >= 0) backHolds.splice(index, 1);
         };
+      },
+      openOutsidePage: (name, page) => {
+        record('windows', 'openOutsidePage', [name, page]);
+        outsidePages.push({ name, page: structuredClone(page) });
+      },
+      outsideBack: (name) => {
+        record('windows', 'outsideBack', [name]);
+        const answer = outsideBackAnswers.shift() ?? false;
+        outsideBacks.push({ name, answer });
+        return answer;
       },
     },
     dialogs: {
@@ -409,7 +426,8 @@ export function createFakePlatform() {
     ip: {
       async lookup(url) {
         record('ip', 'lookup', [url]);
-        return '203.0.113.7';
+        ip.lookups.push(url);
+        return ip.answer();
       },
     },
     clipboard: {
@@ -450,7 +468,13 @@ export function createFakePlatform() {
       backHolds,
       /** The back gesture: closes what was held last. */
       back: () => backHolds.at(-1)?.(),
+      outsidePages,
+      outsideBacks,
+      /** Queues what the next steps back in outside pages answer. */
+      answerOutsideBack: (...answers: boolean[]) => outsideBackAnswers.push(...answers),
     },
+    /** Set `answer` to script the public-IP lookup (null: it failed); `lookups` holds the addresses asked. */
+    ip,
     push: Object.assign(push, {
       notify: (n: PushNotification) => received.forEach((l) => l(n)),
       tap: (n: PushNotification) => tapped.forEach((l) => l(n)),

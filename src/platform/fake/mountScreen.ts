@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { setServiceIp } from '../../core/endpoints';
 import { installPlatform, screenKey } from '..';
-import type { PageParam, ScreenContext } from '../types';
+import type { PageParam, PullRefreshTexts, ScreenContext } from '../types';
 import { createFakePlatform, type FakePlatform } from '.';
 
 export const FAKE_SERVICE = 'http://service.test';
@@ -30,6 +30,7 @@ export async function mountScreen(component: Component, options: MountOptions = 
   const windowName = options.windowName ?? options.screen ?? 'test';
   const bottom: { threshold: number; listener: () => void }[] = [];
   const refresh: ((done: () => void) => void)[] = [];
+  const refreshTexts: PullRefreshTexts[] = [];
   const { windows } = fake.platform;
   const context: ScreenContext = {
     windowName,
@@ -40,7 +41,10 @@ export async function mountScreen(component: Component, options: MountOptions = 
     openFrame: (frame) => windows.openFrame(windowName, frame),
     openFrameGroup: (group) => windows.openFrameGroup(windowName, group),
     onScrollToBottom: (threshold, listener) => void bottom.push({ threshold, listener }),
-    onPullRefresh: (listener) => void refresh.push(listener),
+    onPullRefresh: (listener, texts) => {
+      refresh.push(listener);
+      refreshTexts.push({ ...texts });
+    },
   };
   const wrapper = mount(component, { global: { provide: { [screenKey as symbol]: context } }, attachTo: document.body });
   await flushPromises();
@@ -48,6 +52,8 @@ export async function mountScreen(component: Component, options: MountOptions = 
     wrapper,
     fake,
     context,
+    /** The refresh header texts the screen asked for, one entry per onPullRefresh. */
+    pullRefreshTexts: () => refreshTexts,
     /** Thresholds the screen asked for. */
     bottomThresholds: () => bottom.map((b) => b.threshold),
     async scrollToBottom() {

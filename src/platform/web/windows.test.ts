@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createOutsideHistory } from './outsideHistory';
 import { createWindowStack } from './windows';
 
 const fakeHistory = () => ({ pushState: vi.fn() }) as unknown as History & { pushState: ReturnType<typeof vi.fn> };
@@ -64,6 +65,52 @@ describe('overlays and the back gesture', () => {
 
     staying();
     onHistoryBack();
+    expect(names(stack)).toEqual(['root']);
+  });
+});
+
+describe('outside pages in frames', () => {
+  it('shows an outside page in place of the frame\'s screen, keeping its place; back asks its history', () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openWin({ name: 'loan_account_frame' });
+    manager.openFrame('loan_account_frame', { name: 'loan_account', rect: { x: 0, y: 60 } });
+    expect(manager.outsideBack('loan_account')).toBe(false);
+    manager.openOutsidePage('loan_account', { url: 'https://lend.example/account', fields: [['sign', 'x'], ['ip', '']] });
+    manager.openOutsidePage('nowhere', { url: 'https://lend.example/' });
+    const frame = stack[1].layers[0];
+    expect(frame).toMatchObject({
+      name: 'loan_account',
+      screen: 'loan_account',
+      rect: { x: 0, y: 60 },
+      outside: { page: { url: 'https://lend.example/account', fields: [['sign', 'x'], ['ip', '']] } },
+    });
+    const goBack = vi.fn();
+    const history = createOutsideHistory();
+    history.attach({ canGoBack: () => null, place: () => null, goBack });
+    history.loaded();
+    history.loaded();
+    ('outside' in frame ? frame.outside! : null)!.history = history;
+    expect(manager.outsideBack('loan_account')).toBe(true);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(manager.outsideBack('loan_account')).toBe(false);
+  });
+
+  it('a window with an outside page away from its first page closes once the history is back over those pages', async () => {
+    const { stack, manager } = createWindowStack('index', fakeHistory());
+    manager.openWin({ name: 'loan_account_frame' });
+    manager.openFrame('loan_account_frame', { name: 'loan_account' });
+    manager.openOutsidePage('loan_account', { url: 'https://lend.example/' });
+    const history = createOutsideHistory();
+    const goBack = vi.fn();
+    history.attach({ canGoBack: () => null, place: () => 1, goBack });
+    const frame = stack[1].layers[0];
+    ('outside' in frame ? frame.outside! : null)!.history = history;
+    manager.closeWin('loan_account_frame');
+    expect(goBack).toHaveBeenCalledWith(1);
+    expect(names(stack)).toEqual(['root', 'loan_account_frame']);
+    history.loaded();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(names(stack)).toEqual(['root']);
   });
 });

@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
-import type { FrameGroupOptions, FrameOptions, PageParam, WindowManager, WindowOptions } from '../types';
+import type { FrameGroupOptions, FrameOptions, FrameRect, OutsidePage, PageParam, WindowManager, WindowOptions } from '../types';
+import type { OutsideHistory } from './outsideHistory';
 
 export interface OpenFrame {
   key: number;
@@ -7,6 +8,16 @@ export interface OpenFrame {
   screen: string;
   pageParam: PageParam;
   bounces: boolean;
+  rect?: FrameRect;
+  /** The outside page shown in place of the frame's screen. */
+  outside?: OpenOutsidePage;
+}
+
+export interface OpenOutsidePage {
+  key: number;
+  page: OutsidePage;
+  /** Set by the frame element once it shows the page (its code comes only with the first outside page). */
+  history: OutsideHistory | null;
 }
 
 export interface OpenFrameGroup {
@@ -37,6 +48,7 @@ function frameOf(options: FrameOptions): OpenFrame {
     screen: options.screen ?? options.name,
     pageParam: { ...options.pageParam },
     bounces: options.bounces ?? true,
+    rect: options.rect ? { ...options.rect } : undefined,
   };
 }
 
@@ -84,6 +96,14 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     });
   }
 
+  function findFrame(name: string): OpenFrame | undefined {
+    for (const window of stack) {
+      const frame = window.layers.find((l): l is OpenFrame => !isFrameGroup(l) && l.name === name);
+      if (frame) return frame;
+    }
+    return undefined;
+  }
+
   const manager: WindowManager = {
     openWin({ name, screen, pageParam }: WindowOptions) {
       if (name === ROOT_WINDOW) return;
@@ -94,7 +114,16 @@ export function createWindowStack(rootScreen: string, history: History | null = 
     },
     closeWin(name: string) {
       const index = find(name);
-      if (index > 0) stack.splice(index, 1);
+      if (index <= 0) return;
+      const { key, layers } = stack[index];
+      const remove = () => {
+        const at = stack.findIndex((w) => w.key === key);
+        if (at > 0) stack.splice(at, 1);
+      };
+      // Outside pages first take the history back over their own pages.
+      const leaving = layers.map((l) => (isFrameGroup(l) ? null : (l.outside?.history?.leave() ?? null))).filter((p) => p !== null);
+      if (leaving.length) void Promise.all(leaving).then(remove);
+      else remove();
     },
     openFrame(host: string, options: FrameOptions) {
       withLayers(host, (layers) => [...layers.filter((l) => l.name !== options.name), frameOf(options)]);
@@ -116,6 +145,15 @@ export function createWindowStack(rootScreen: string, history: History | null = 
       removeLayer(name, true);
     },
     holdBack: (close) => addOverlay(close),
+    openOutsidePage(name: string, page: OutsidePage) {
+      const frame = findFrame(name);
+      if (!frame) return;
+      const outside: OpenOutsidePage = { key: nextKey++, page: { url: page.url, fields: page.fields?.map(([n, v]) => [n, v] as const) }, history: null };
+      stack.forEach((window, index) => {
+        if (window.layers.includes(frame)) replaceWindow(index, { ...window, layers: window.layers.map((l) => (l === frame ? { ...frame, outside } : l)) });
+      });
+    },
+    outsideBack: (name: string) => findFrame(name)?.outside?.history?.back() ?? false,
   };
 
   /** The browser went back: close the top overlay, else the top window, never the root. */
