@@ -17,7 +17,9 @@ export const CONTENT_SECURITY_POLICY = [
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
-  "form-action 'self'",
+  // The loan account hand-off posts into a frame of the lending platform, which is https or this origin.
+  "frame-src 'self' https:",
+  "form-action 'self' https:",
   "frame-ancestors 'none'",
 ].join('; ');
 

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import PlaceholderScreen from '../shell/PlaceholderScreen.vue';
 import ScreenLoading from '../shell/ScreenLoading.vue';
 import ScreenUnreachable from '../shell/ScreenUnreachable.vue';
 
@@ -11,9 +10,6 @@ import ScreenUnreachable from '../shell/ScreenUnreachable.vue';
  */
 const firstLoad = import.meta.glob<Component>(['./home/index.vue', './home/home.vue'], {
   eager: true,
-  import: 'default',
-});
-const lazy = import.meta.glob<Component>(['./*/[a-z]*.vue', '!./home/index.vue', '!./home/home.vue'], {
   import: 'default',
 });
 
@@ -35,9 +31,13 @@ export function lazyScreen(load: () => Promise<Component>): Component {
 
 const screens = new Map<string, Component>();
 for (const [path, component] of Object.entries(firstLoad)) screens.set(screenName(path), component);
-for (const [path, load] of Object.entries(lazy)) screens.set(screenName(path), lazyScreen(load));
 
 /** The screen's component; an unknown name gets the placeholder screen. */
 export function resolveScreen(name: string): Component {
-  return screens.get(name) ?? PlaceholderScreen;
+  let screen = screens.get(name);
+  if (!screen) {
+    screen = lazyScreen(() => import('./lazyScreens').then(({ loadScreen }) => loadScreen(name)));
+    screens.set(name, screen);
+  }
+  return screen;
 }

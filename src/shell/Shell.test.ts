@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sendEvent, useAppEvent } from '../core/events';
 import { useFakePlatform } from '../platform/fake/mountScreen';
 import { createWindowStack } from '../platform/web/windows';
@@ -33,7 +33,8 @@ describe('shell', () => {
   it('opens a screen that does not exist as "页面不存在" with "返回", not its name', async () => {
     const { wrapper, windows } = await mountShell();
     windows.manager.openWin({ name: 'later', screen: 'later_screen' });
-    await flushPromises();
+    // Unknown names are told apart from screens in the table of lazy screens, which comes as code of its own.
+    await vi.waitFor(() => expect(wrapper.find('[data-window="later"]').text()).toContain('页面不存在'));
     const top = wrapper.find('[data-window="later"]');
     expect(top.attributes('data-screen')).toBe('later_screen');
     expect(top.text()).toContain('返回');

@@ -7,7 +7,6 @@ import { createWebLifecycle } from './lifecycle';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
 import { createWebShare } from './share';
-import { createWebClipboard } from './clipboard';
 import type { WindowStack } from './windows';
 
 const REQUEST_TIMEOUT = 15000;
@@ -59,7 +58,9 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
       stop: () => void webSpeech().then((speech) => speech.stop(), () => undefined),
     },
     share: createWebShare(),
-    clipboard: createWebClipboard(),
+    clipboard: {
+      copyText: (text) => import('./clipboard').then(({ createWebClipboard }) => createWebClipboard().copyText(text), () => false),
+    },
     device: createWebDevice(),
     ip: {
       async lookup(url: string) {

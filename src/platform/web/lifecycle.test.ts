@@ -61,11 +61,12 @@ describe('hot update through the service worker', () => {
     vi.stubGlobal('navigator', { serviceWorker: container });
     const reload = vi.fn();
     vi.stubGlobal('location', { reload });
-    const { createWebLifecycle, registerServiceWorker } = await import('./lifecycle');
+    const { createWebLifecycle, newBuildInstalled } = await import('./lifecycle');
+    const { registerServiceWorker } = await import('./serviceWorker');
     const lifecycle = createWebLifecycle('0.1.0');
     const heard = vi.fn();
     lifecycle.onHotUpdate(heard);
-    registerServiceWorker();
+    registerServiceWorker(newBuildInstalled);
     await Promise.resolve();
     await Promise.resolve();
     const installNewBuild = () => {
@@ -115,6 +116,7 @@ describe('hot update through the service worker', () => {
     const worker = installNewBuild();
     vi.useFakeTimers();
     lifecycle.restart();
+    await vi.dynamicImportSettled();
     expect(worker.postMessage).toHaveBeenCalledWith({ type: 'skipWaiting' });
     expect(reload).not.toHaveBeenCalled();
     container.dispatchEvent(new Event('controllerchange'));
