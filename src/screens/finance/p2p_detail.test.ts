@@ -120,7 +120,7 @@ describe('contract detail', () => {
 
     const first = await open({ success: false }, DETAIL);
     expect(first.wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
-    await first.wrapper.find('.p2p-detail__retry').trigger('click');
+    await first.wrapper.find('.retry-button').trigger('click');
     await flushPromises();
     expect(first.lines()).toHaveLength(12);
   });

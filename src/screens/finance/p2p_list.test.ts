@@ -115,7 +115,7 @@ describe('contract list', () => {
   it('a refused first load offers 重新加载', async () => {
     const { wrapper, codes } = await open((f) => f.service.reply('p2p_index', { success: false }, page(0, 1)));
     expect(wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
-    await wrapper.find('.list-view__retry').trigger('click');
+    await wrapper.find('.retry-button').trigger('click');
     await flushPromises();
     expect(codes()).toEqual(['编号：HR1']);
   });

@@ -158,7 +158,7 @@ describe('ledger list', () => {
     fake.service.reply('myledger_list', page(1));
     const bare = await open();
     expect(bare.wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
-    await bare.tap('.list-view__retry');
+    await bare.tap('.retry-button');
     expect(bare.headings()).toHaveLength(1);
     expect(bare.bottomThresholds()).toEqual([30]);
   });
