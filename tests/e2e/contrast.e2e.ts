@@ -1,24 +1,28 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { asReturningUser, expect, test, topWindow } from './fixtures';
+import { asLoggedInUser, asReturningUser, expect, test, topWindow } from './fixtures';
 
 // Evaluated rather than added as a script tag, which the pages' content security policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-const MEMBER = { id: 1, phone: '13800000001', name: '张海', usertype: '1', from: 'tarnel' };
+const ZHANG_HAI = '13800000001';
+const LI_MING = '13800000002';
+const WANG_FANG = '13800000003';
 
 interface Checked {
   /** A link into the app (`open=…`), or '' for the home screen. */
   link: string;
   /** A text the screen shows once its content is there. */
-  ready?: string;
-  /** Opened with a stored login. */
-  member?: boolean;
+  ready?: string | RegExp;
+  /** Opened logged in, as 张海 (a member for a year) or as the demo user of this phone. */
+  member?: true | string;
   /** Controls tapped in turn before the check (Playwright selectors: a tab, a row). */
   tap?: string[];
   /** A layer over the screen that the taps open (a sheet, a dialog), checked with it. */
   layer?: string;
+  /** Store keys the app finds at its start (a liked list). */
+  stored?: Record<string, unknown>;
   /** Service requests to these addresses fail, for the screen's failure state. */
   failing?: string;
 }
@@ -52,13 +56,59 @@ const SCREENS: Checked[] = [
   { link: 'active', ready: '有效期至' },
   { link: 'activity_details&id=1', ready: '有效期至' },
   { link: 'sell' },
-  { link: 'sell', member: true },
-  { link: 'my_resource', member: true },
-  { link: 'transaction_records', member: true },
-  { link: 'resource_details&id=1', member: true },
-  { link: 'caigoudingdan&id=1&remark=白芝麻', member: true },
-  { link: 'search_goods', member: true },
+  { link: 'resource_details&id=1', member: true, ready: '货源地' },
+  { link: 'caigoudingdan&id=1&remark=白芝麻', member: true, ready: '提交报价' },
+  { link: 'search_goods', member: true, ready: '可将您的需求直接发送给其他用户' },
   { link: 'nowhere&screen=no_such_screen' },
+  { link: 'port', ready: '埃塞俄比亚' },
+  { link: 'port_list&key=qd-sudan&port=青岛港', ready: '更新时间' },
+  { link: 'port_details&id=1', ready: '描述：' },
+  { link: 'port_details&id=1', ready: '描述：', tap: ['text=点击收藏'] },
+  { link: 'port_likeList', ready: '抱歉，您暂无喜欢列表' },
+  { link: 'port_likeList', stored: { likeList: [{ '': '' }, { id: '1' }, { id: '2' }] }, ready: '编号：' },
+  { link: 'port_likeList', stored: { likeList: [{ '': '' }, { id: '1' }, { id: '2' }] }, ready: '编号：', tap: ['text=全选'] },
+  { link: 'port_likeList', stored: { likeList: [{ '': '' }, { id: '1' }, { id: '2' }] }, ready: '编号：', tap: ['.liked__delete'], layer: '.like-dialog' },
+  { link: 'port&screen=mall', ready: '元/吨' },
+  { link: 'manufactor_list', ready: '有限公司' },
+  { link: 'goods_list&id=1', ready: '编号：' },
+  { link: 'newExpress', tap: ['.arrivals__date'], ready: '编号' },
+  { link: 'newgoods_details&id=1', ready: '客服电话：' },
+  { link: 'vipinfo_main', ready: '请先登录，您将会享受我们的专有服务' },
+  { link: 'vipinfo_main', member: true, ready: /[一二三四五六七八九十]+月/ },
+  { link: 'vipinfo_main', member: true, tap: ['text=周资讯'], ready: /第\d+周/ },
+  { link: 'vipinfo_main', member: true, tap: ['text=月资讯'], ready: /月总结/ },
+  { link: 'vipinfo_main', member: LI_MING, ready: '您还不是会员，请联系客服开通' },
+  { link: 'vipinfo_detail1&vipinfoid=1', member: true, ready: '操作建议' },
+  { link: 'vipinfo_detail2&vipinfoid=5', member: true, ready: '主产国芝麻进口成本测算' },
+  { link: 'vipinfo_detail3&vipinfoid=4', member: true, ready: '主产国汇率周报' },
+  { link: 'vipinfo_detail4&vipinfoid=19', member: true },
+  { link: 'futures', ready: '报价日期：' },
+  { link: 'account_book', ready: '登录后即可查看您的记账流水' },
+  { link: 'account_book', member: true, ready: '已结清' },
+  { link: 'account_book', member: true, tap: ['.summary__bar'], ready: '已结清' },
+  { link: 'account_ji', member: true, ready: '点击话筒，说出备注' },
+  { link: 'account_book_edit&id=1', member: true, ready: '2026-11-24' },
+  { link: 'shuoZhima&screen=video_list_new', ready: '评论区' },
+  { link: 'shuoZhima&screen=video_list_new', ready: '评论区', tap: ['text=分享'], layer: '.van-share-sheet' },
+  { link: 'shuoZhima&screen=video_list_new', member: true, ready: '评论区', tap: ['.talk__like', 'article[data-id="11"] .talk__bar'] },
+  { link: 'shuoZhima&screen=video_list_new', member: true, ready: '评论区', tap: ['.talk__comment-count'] },
+  { link: 'reality_show', ready: '成交单数' },
+  { link: 'vip_realityShow', member: true, ready: '1.视频长度为15秒更容易通过审核哦' },
+  { link: 'vip_realityShow', member: true, ready: '去录制', tap: ['text=去录制'], layer: '.van-dialog' },
+  { link: 'vip_realityShow', member: LI_MING, ready: '我的视频' },
+  { link: 'vip_realityShow', member: WANG_FANG, ready: '您上传的视频正在审核中，请耐心等待哦。' },
+  { link: 'zmd&screen=zhimadai', member: true, ready: '待处理订单' },
+  { link: 'loan_account_frame', member: true, ready: '关闭' },
+  { link: 'p2p_list', member: true, ready: '月利率' },
+  { link: 'p2p_detail&id=1', member: true, ready: '服务提供商：Velmora网' },
+  { link: 'sell', member: true, ready: '求购信息' },
+  { link: 'viparea', member: true, ready: '一键推送' },
+  { link: 'my_resource', member: true, ready: '查看详情' },
+  { link: 'transaction_records', member: true, ready: '订单编号' },
+  { link: 'transaction_records', member: true, tap: ['text=我卖的货'], ready: '买家' },
+  { link: 'transaction_records', member: WANG_FANG, ready: '我卖的货' },
+  { link: 'zmd&screen=zhimadai', member: LI_MING, ready: '待处理订单' },
+  { link: 'p2p_list', member: LI_MING },
   { link: 'market', ready: '元/吨', tap: ['.app-header__right button'], layer: '.van-share-sheet' },
   { link: 'loginWin&screen=login', tap: ['button[type=submit]'], layer: '.van-dialog' },
   { link: 'activity_details&id=1', ready: '重新加载', failing: '**/app/**' },
@@ -66,6 +116,22 @@ const SCREENS: Checked[] = [
   { link: 'market', ready: '重新加载', failing: '**/app/**' },
   { link: 'buy', tap: ['text=现货搜索'], ready: '重新加载', failing: '**/app/**' },
   { link: 'active', ready: '重新加载', failing: '**/app/**' },
+  { link: 'port', ready: '重新加载', failing: '**/app/**' },
+  { link: 'port_list&key=qd-sudan&port=青岛港', ready: '重新加载', failing: '**/app/**' },
+  { link: 'port&screen=mall', ready: '重新加载', failing: '**/app/**' },
+  { link: 'manufactor_list', ready: '重新加载', failing: '**/app/**' },
+  { link: 'newExpress', failing: '**/app/**' },
+  { link: 'futures', ready: '重新加载', failing: '**/app/**' },
+  { link: 'vipinfo_main', member: true, ready: '重新加载', failing: '**/app/**' },
+  { link: 'account_book', member: true, ready: '重新加载', failing: '**/app/**' },
+  { link: 'account_book_edit&id=1', member: true, ready: '重新加载', failing: '**/app/**' },
+  { link: 'shuoZhima&screen=video_list_new', failing: '**/app/**' },
+  { link: 'reality_show', ready: '去录制', failing: '**/app/**' },
+  { link: 'zmd&screen=zhimadai', member: true, ready: '待处理订单', failing: '**/app/**' },
+  { link: 'p2p_list', member: true, ready: '重新加载', failing: '**/app/**' },
+  { link: 'p2p_detail&id=1', member: true, ready: '重新加载', failing: '**/app/**' },
+  { link: 'my_resource', member: true, failing: '**/app/**' },
+  { link: 'transaction_records', member: true, ready: '我卖的货', failing: '**/app/**' },
 ];
 
 /** Text of the top window (the page, where there is none; and a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
@@ -88,9 +154,10 @@ async function lowContrast(page: Page, layer?: string): Promise<string[]> {
   }, layer);
 }
 
-for (const { link, ready, member, tap, layer, failing } of SCREENS) {
-  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${layer ? ` (${layer})` : ''}${member ? ' (logged in)' : ''}${failing ? ' (refused)' : ''}`, async ({ page }) => {
-    await asReturningUser(page, member ? { userinfo: MEMBER } : {});
+for (const { link, ready, member, tap, layer, stored, failing } of SCREENS) {
+  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${layer ? ` (${layer})` : ''}${member ? ` (logged in${member === true ? '' : ` as ${member}`})` : ''}${stored ? ` (with ${Object.keys(stored).join(', ')})` : ''}${failing ? ' (refused)' : ''}`, async ({ page, stand }) => {
+    if (member) await asLoggedInUser(page, stand, member === true ? ZHANG_HAI : member, stored);
+    else await asReturningUser(page, stored);
     if (failing) await page.route(failing, (route) => route.abort());
     await page.goto(link ? `/#open=${link}` : '/');
     const window = topWindow(page);

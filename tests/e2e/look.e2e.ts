@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { asReturningUser, expect, test, topWindow } from './fixtures';
+import { asLoggedInUser, asReturningUser, expect, test, topWindow } from './fixtures';
 
 const LONG_COMPANY = '青岛市黄岛区前湾保税港区国际芝麻进出口贸易集团有限责任公司SESAMEIMPORTEXPORTTRADINGGROUPCOLTD';
 
@@ -30,6 +30,18 @@ const hitSize = async (page: Page, selector: string) => {
   return box && { width: Math.round(box.width), height: Math.round(box.height) };
 };
 
+/** The targets, opened by their links (`open=…`), that a finger hits in less than 44 x 44. */
+async function smallTargets(page: Page, targets: Array<[string, string]>): Promise<string[]> {
+  const small: string[] = [];
+  for (const [link, selector] of targets) {
+    await page.goto(`/#open=${link}`);
+    await expect(topWindow(page)).toHaveAttribute('data-window', link.split('&')[0]);
+    const size = await hitSize(page, selector);
+    if (!size || size.width < 44 || size.height < 44) small.push(`${link} ${selector} ${size?.width}x${size?.height}`);
+  }
+  return small;
+}
+
 test('header actions, 返回, the forgotten-password link, the guest login, the dial and code buttons and the login link are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
   await asReturningUser(page);
   const targets: Array<[string, string]> = [
@@ -44,14 +56,44 @@ test('header actions, 返回, the forgotten-password link, the guest login, the 
     ['reg', '.code-button__press'],
     ['open_sesame', '.open-sesame__link'],
   ];
-  const small: string[] = [];
-  for (const [screen, selector] of targets) {
-    await page.goto(`/#open=${screen}`);
-    await expect(topWindow(page)).toHaveAttribute('data-window', screen);
-    const size = await hitSize(page, selector);
-    if (!size || size.width < 44 || size.height < 44) small.push(`${screen} ${selector} ${size?.width}x${size?.height}`);
-  }
-  expect(small).toEqual([]);
+  expect(await smallTargets(page, targets)).toEqual([]);
+});
+
+test('the main controls of the ports, catalogues, quotes and videos are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
+  await asReturningUser(page);
+  const targets: Array<[string, string]> = [
+    ['market', '.market__tab'],
+    ['port', '.port__origin'],
+    ['port_list&key=qd-sudan&port=青岛港', '.port-list__view'],
+    ['port&screen=mall', '.mall__warning'],
+    ['port&screen=mall', '.mall__filters select'],
+    ['port&screen=mall', '.mall__search'],
+    ['manufactor_list', '.makers__search button'],
+    ['newgoods_details&id=1', '.new-details__number'],
+    ['newgoods_details&id=1', '.new-details__phone'],
+    ['shuoZhima&screen=video_list_new', '.talk__share'],
+    ['shuoZhima&screen=video_list_new', '.talk__like'],
+    ['shuoZhima&screen=video_list_new', '.talk__bar'],
+    ['reality_show', '.show__share'],
+  ];
+  expect(await smallTargets(page, targets)).toEqual([]);
+});
+
+test('the main controls of the ledger, the loans, the liked list and the member\'s trade screens are at least 44 x 44 on a 320-pixel phone', async ({ page, stand }) => {
+  await asLoggedInUser(page, stand, '13800000001', { likeList: [{ '': '' }, { id: '1' }] });
+  const targets: Array<[string, string]> = [
+    ['port_likeList', '.liked__select'],
+    ['port_likeList', '.liked__delete'],
+    ['account_book', '.entry__heading'],
+    ['account_book', '.entry__settle-button'],
+    ['account_ji', '.ledger-form__choice'],
+    ['zmd&screen=zhimadai', '.loan-order__pay'],
+    ['p2p_detail&id=1', '.contract-block__info'],
+    ['my_resource', '.resource-row__details'],
+    ['search_goods', '.member-push__option'],
+    ['transaction_records', '.records__more'],
+  ];
+  expect(await smallTargets(page, targets)).toEqual([]);
 });
 
 test('long company names, titles and numbers wrap inside the screen', async ({ page, stand }) => {
