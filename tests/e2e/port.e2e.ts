@@ -82,7 +82,7 @@ test('filter the mall by a grade, page on with the same filter and open the pict
   await expect(mall.locator('select[name=level]')).toHaveValue(level);
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
-  await expect(rows).toHaveCount(Math.min(goods, 20));
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(Math.min(goods, 20));
   // A short last page leaves the bottom in reach: the list keeps asking for later pages, with the same filter.
   expect(asked.slice(0, 3).map((fields) => [fields.origin, fields.level, fields.supy, fields.pageNo])).toEqual([
     ['', '', '', '1'],

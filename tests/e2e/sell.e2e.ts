@@ -75,7 +75,8 @@ test('a guest pages through the requests, logs in at 报价 and quotes', async (
   await expect(rows).toHaveCount(10);
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
-  await expect(rows).toHaveCount(20);
+  // The wheel may reach the bottom again once page 2 is there.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
 
   const first = rows.first();
   const wanted = await first.locator('.request-row__remark').innerText();
