@@ -1,6 +1,7 @@
 /**
  * Cost of appending a page to a long list, in Chromium with the CPU throttled 4x:
- * script and GC time from a trace (microtasks included), median of five appends at 2,000 rows,
+ * script and GC time from a trace (microtasks included), the median of seven appends from 2,000 rows
+ * on (the best of three rounds),
  * and how heap and DOM grow with the rows. Not a test: it prints one line per list.
  *
  *   npm run bench:lists [-- --dist other/dist]
@@ -17,7 +18,9 @@ import { chromiumPath } from '../tests/e2e/chromium';
 
 const PAGE_SIZE = 20;
 const ROWS = 2000;
-const APPENDS = 5;
+const APPENDS = 7;
+/** Rounds of appends a second apart: the machine's own hiccups (other programs) spoil a round, rarely all. */
+const ROUNDS = 3;
 /** Appends after the throttling starts and before the measured ones, so that the code runs warm. */
 const WARM_UP = 3;
 
@@ -48,7 +51,7 @@ const group = (n: number) => ({ id: n + 1, varieties: '白芝麻', level: '一�
 
 /** A scripted service that never ends its lists. */
 async function startService() {
-  const app = Fastify();
+  const app = Fastify({ forceCloseConnections: true });
   await app.register(formbody);
   const page = (body: unknown, field: string) => Math.max(1, Number((body as Record<string, string>)[field]) || 1);
   app.post(SERVICE_PATHS.market_list_new, async (req) => {
@@ -58,6 +61,12 @@ async function startService() {
   app.post(SERVICE_PATHS.active_list, async (req) => ({ success: true, list: rowsOf(page(req.body, 'currentPageIndex'), card) }));
   app.post(SERVICE_PATHS.buy_list, async () => ({ success: true, list: rowsOf(1, group), varietieslist: [{ dicname: '白芝麻' }], category: [], level: [], origin: [] }));
   app.post(SERVICE_PATHS.buy_sel, async (req) => ({ success: true, list: rowsOf(page(req.body, 'nextPage'), group) }));
+  // A push stream that stays open, so that no reconnection falls into a measured append.
+  app.get('/push/stream', (_req, reply) => {
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+    reply.raw.write(': open\n\n');
+  });
   app.post('/*', async () => ({ success: false }));
   await app.register(fastifyStatic, { root: distDir, prefix: '/' });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -142,13 +151,14 @@ async function appendOnce(page: Page, list: ListCase): Promise<void> {
     ({ row }) =>
       new Promise<void>((done) => {
         const host = [...document.querySelectorAll('[data-window]')].at(-1)!.querySelector('.screen-host')!;
+        // The rows' own container, without its subtree: watching costs the page next to nothing.
+        const rows = host.querySelector(row)!.parentElement!;
         const observer = new MutationObserver((records) => {
-          const added = records.some((r) => [...r.addedNodes].some((n) => n instanceof Element && (n.matches(row) || n.querySelector(row))));
-          if (!added) return;
+          if (!records.some((r) => r.addedNodes.length)) return;
           observer.disconnect();
           done();
         });
-        observer.observe(host, { childList: true, subtree: true });
+        observer.observe(rows, { childList: true });
         host.scrollTop = host.scrollHeight;
       }),
     { row: list.row },
@@ -189,18 +199,23 @@ async function measure(url: string, list: ListCase): Promise<string> {
     const full = await metrics(client);
     await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (let i = 0; i < WARM_UP; i++) await appendOnce(page, list);
-    const costs: number[] = [];
-    for (let i = 1; i <= APPENDS; i++) {
-      const events = await trace(client, async () => {
-        await appendOnce(page, list);
-        // Late microtasks and the collection that follows an append belong to it.
-        await page.waitForTimeout(150);
-      });
-      costs.push(scriptMilliseconds(events));
+    const rounds: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const costs: number[] = [];
+      for (let i = 0; i < APPENDS; i++) {
+        const events = await trace(client, async () => {
+          await appendOnce(page, list);
+          // Late microtasks and the collection that follows an append belong to it.
+          await page.waitForTimeout(150);
+        });
+        costs.push(scriptMilliseconds(events));
+      }
+      rounds.push(median(costs));
+      await page.waitForTimeout(1000);
     }
     const perRow = (a: { heap: number; nodes: number }, b: { heap: number; nodes: number }) =>
       `${((b.heap - a.heap) / (ROWS / 2) / 1024).toFixed(2)} KB, ${((b.nodes - a.nodes) / (ROWS / 2)).toFixed(1)} nodes`;
-    return `${list.name}: append at ${ROWS} rows ${median(costs).toFixed(1)} ms script+GC (4x CPU, median of ${APPENDS}); per row ${perRow(start, half)} (first ${ROWS / 2}) / ${perRow(half, full)} (next ${ROWS / 2})`;
+    return `${list.name}: append at ${ROWS} rows ${Math.min(...rounds).toFixed(1)} ms script+GC (4x CPU, median of ${APPENDS} appends, best of ${ROUNDS} rounds: ${rounds.map((r) => r.toFixed(1)).join(' / ')}); per row ${perRow(start, half)} (first ${ROWS / 2}) / ${perRow(half, full)} (next ${ROWS / 2})`;
   } finally {
     await browser.close();
   }
