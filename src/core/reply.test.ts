@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkReply, listIn, objectRows, textOf } from './reply';
+import { checkReply, objectRows, textOf, type Row } from './reply';
+
+const listOf = (reply: Row) => objectRows(reply.list);
 
 describe('reply checks', () => {
   it.each([
@@ -8,7 +10,7 @@ describe('reply checks', () => {
     ['a list that is an object', { success: true, list: { a: 1 } }, { ok: false, msg: '' }],
     ['a list that is a string', { success: true, list: 'x' }, { ok: false, msg: '' }],
     ['rows that are not objects dropped', { success: true, list: [{ a: 1 }, 2, 'x', null, [3]] }, { ok: true, data: [{ a: 1 }] }],
-  ])('%s', (_, reply, outcome) => expect(checkReply(reply, listIn())).toEqual(outcome));
+  ])('%s', (_, reply, outcome) => expect(checkReply(reply, listOf)).toEqual(outcome));
 
   it.each([
     ['x', 'x'],

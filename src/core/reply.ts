@@ -31,9 +31,3 @@ export function checkReply<T>(reply: unknown, check: (reply: Row) => T | null): 
   const data = check(reply);
   return data === null ? refusalOf(reply) : { ok: true, data };
 }
-
-/** A guard for replies whose `field` is a list of objects: the rows, or null. */
-export const listIn =
-  (field = 'list') =>
-  (reply: Row): Row[] | null =>
-    objectRows(reply[field]);
