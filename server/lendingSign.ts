@@ -1,18 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-
-/** The hand-off form's fields in the order the lending platform reads them; `sign` covers the rest. */
-export const HAND_OFF_FIELDS = [
-  'sign',
-  'user_name',
-  '_input_charset',
-  'client_type',
-  'business_enterprise_id',
-  'user_id',
-  'app_id',
-  'business_enterprise_name',
-  'time_stamp',
-  'ip',
-] as const;
+import { HAND_OFF_FIELDS } from '../src/screens/finance/handOff';
 
 export type HandOffField = (typeof HAND_OFF_FIELDS)[number];
 export type HandOffData = Record<HandOffField, string>;

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../app';
-import { HAND_OFF_FIELDS, handOffSigned, type HandOffData } from '../lendingSign';
+// The field list is the one the app posts.
+import { HAND_OFF_FIELDS } from '../../src/screens/finance/handOff';
+import { handOffSigned, type HandOffData } from '../lendingSign';
 import { formOf } from '../validate';
 
 interface Visit {
