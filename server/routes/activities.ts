@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { serviceOrigin } from '../addresses';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
@@ -31,7 +31,6 @@ function readIds(form: Form): Set<number> {
   return new Set(raw.split(',').map((id) => id.trim()).filter((id) => /^\d{1,12}$/.test(id)).map(Number));
 }
 
-const absolute = (request: FastifyRequest, url: string) => (url.startsWith('/') ? serviceOrigin(request) + url : url);
 
 const escapeXml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
@@ -98,7 +97,7 @@ const activities: RouteGroup = (app, { db }) => {
         title: row.title,
         activeNo: row.active_no,
         validity_period: row.validity_period,
-        imgurl: row.imgurl ? absolute(request, row.imgurl) : '',
+        imgurl: row.imgurl ? absoluteAddress(request, row.imgurl) : '',
         content: row.content,
       },
     };

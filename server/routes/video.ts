@@ -5,6 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { parseMultipart } from '../multipart';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
@@ -20,7 +21,6 @@ const MAX_COMMENT_LENGTH = 500;
 const COMMENTS_PER_ROW = 20;
 const VIDEOS = 'videos';
 const SAMPLE_VIDEOS = '/media/videos/';
-const HOST = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:]+\](:\d{1,5})?$/i;
 const samplesDir = fileURLToPath(new URL('../public/videos/', import.meta.url));
 
 /** Video containers known by their first bytes. */
@@ -34,14 +34,6 @@ export function videoKindOf(bytes: Buffer): { mime: string; ending: string } | n
   }
   return null;
 }
-
-function origin(request: FastifyRequest): string {
-  if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
-  return `${request.protocol}://${request.host}`;
-}
-
-/** A stored address as the app receives it: paths of this server become whole addresses. */
-const absolute = (request: FastifyRequest, address: string) => (address.startsWith('/') ? origin(request) + address : address);
 
 /** Where a member video is played from: an upload in the files area or a sample. */
 const memberVideoAddress = (video: string) => (video.startsWith('/') ? video : `/files/${VIDEOS}/${video}`);
@@ -141,8 +133,8 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', limit: TALK_PAGE_SIZE + 1, offset: (page - 1) * TALK_PAGE_SIZE }) as TalkRow[];
     const list = rows.slice(0, TALK_PAGE_SIZE).map((row) => ({
       id: row.id,
-      url: absolute(request, row.video),
-      imgUrl: absolute(request, row.cover),
+      url: absoluteAddress(request, row.video),
+      imgUrl: absoluteAddress(request, row.cover),
       name: row.name,
       browse: row.browse,
       likeCount: row.like_count,
@@ -199,8 +191,8 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgUrl: absolute(request, coverAddress(row.id)),
-        url: absolute(request, memberVideoAddress(row.video)),
+        imgUrl: absoluteAddress(request, coverAddress(row.id)),
+        url: absoluteAddress(request, memberVideoAddress(row.video)),
         name: shownName(row),
         ct: row.ct,
       })),
@@ -211,7 +203,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const user = requireUser(request, { id: text(formOf(request), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
     const row = videoOfUser.get(user.id) as MemberVideoRow | undefined;
     if (!row) return { success: false, msg: '您还没有上传视频' };
-    return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row.id)) };
+    return { success: true, type: row.type, id: row.id, url: absoluteAddress(request, memberVideoAddress(row.video)), imgUrl: absoluteAddress(request, coverAddress(row.id)) };
   });
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
