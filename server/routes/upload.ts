@@ -5,6 +5,7 @@ import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import { pictureHeader } from '../pictures';
 import { requireUser } from '../session';
+import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, formOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -32,8 +33,9 @@ const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
   const insert = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, user_id, width, height, stored_at)
     VALUES (@id, @fileName, @url, @mime, @size, @userId, @width, @height, @storedAt)`);
 
-  // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
-  app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request) => {
+  // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded: read only for a known caller.
+  const options = { bodyLimit: 12 * 1024 * 1024, onRequest: uploadGate(UPLOAD_SLOTS.pictures, (request) => requireUser(request)) };
+  app.post(SERVICE_PATHS.upload_pictures, options, async (request) => {
     const user = requireUser(request);
     const bytes = pictureBytes(formOf(request).base64Data ?? '');
     const header = pictureHeader(bytes);
