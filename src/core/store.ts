@@ -46,8 +46,9 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-export function writeStore(key: StoreKey, value: unknown): void {
-  usePlatform().prefs.set(key, value);
+/** False when the store could not keep the value (it keeps its former one). */
+export function writeStore(key: StoreKey, value: unknown): boolean {
+  return usePlatform().prefs.set(key, value);
 }
 
 export function removeStore(key: StoreKey): void {

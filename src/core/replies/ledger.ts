@@ -14,19 +14,18 @@ export interface LedgerRow {
   when: string;
 }
 
-/** The entry of a record; null without an id. */
+/** The entry of a record; null unless it has its id, type, amount and time. */
 export function ledgerRowOf(record: unknown): LedgerRow | null {
   if (!isRecord(record)) return null;
-  const id = textOf(record.id);
-  if (!id) return null;
-  return {
-    id,
+  const row = {
+    id: textOf(record.id),
     type: textOf(record.type),
     settle: textOf(record.settle),
     money: textOf(record.money),
     remark: textOf(record.remark),
     when: textOf(record.createtimes) || textOf(record.createtime),
   };
+  return row.id && row.type && row.money && row.when ? row : null;
 }
 
 const rowsOf = (records: Row[]) => records.map(ledgerRowOf).filter((row): row is LedgerRow => row !== null);
@@ -43,6 +42,9 @@ export function ledgerPageOf(reply: Row): LedgerPage | null {
   return records ? { rows: rowsOf(records), end: false } : null;
 }
 
+/** Rows the cache keeps: more than a page of the service, whatever a reply holds. */
+export const LEDGER_CACHE_ROWS = 50;
+
 /**
  * `ledgerCache`: the entries of the last accepted first page, in the service's shape, with the id
  * of the user whose book they are (so that the next user of the phone never sees them).
@@ -50,12 +52,12 @@ export function ledgerPageOf(reply: Row): LedgerPage | null {
 export function ledgerCacheOf(stored: unknown, owner: string): LedgerRow[] | null {
   if (!isRecord(stored) || stored.owner !== owner) return null;
   const records = objectRows(stored.list);
-  return records && rowsOf(records);
+  return records && rowsOf(records.slice(0, LEDGER_CACHE_ROWS));
 }
 
 const ledgerRecordOf = ({ id, type, settle, money, remark, when }: LedgerRow) => ({ id, type, settle, money, remark, createtimes: when });
 
-export const ledgerCacheFor = (owner: string, rows: LedgerRow[]) => ({ owner, list: rows.map(ledgerRecordOf) });
+export const ledgerCacheFor = (owner: string, rows: LedgerRow[]) => ({ owner, list: rows.slice(0, LEDGER_CACHE_ROWS).map(ledgerRecordOf) });
 
 export const SUMMARY_FIELDS = ['zongshr_a', 'shouru_a', 'zhichu_a', 'shouru_b', 'zhichu_b'] as const;
 

@@ -305,6 +305,7 @@ export function createFakePlatform() {
       },
       set(key, value) {
         prefsData.set(key, JSON.stringify(value));
+        return true;
       },
       remove(key) {
         prefsData.delete(key);
