@@ -30,9 +30,11 @@ export function installCors(app: FastifyInstance, origins: readonly string[]): v
   });
 }
 
+/** Whether the origin is this service's (default ports written or not). */
 function isOwnOrigin(request: FastifyRequest, origin: string): boolean {
   try {
-    return origin === serviceOrigin(request) || origin === reachedOrigin(request);
+    const own = [serviceOrigin(request), reachedOrigin(request)].map((address) => new URL(address).origin);
+    return own.includes(new URL(origin).origin);
   } catch {
     return false;
   }
