@@ -3,8 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { SERVICE_PATHS } from '../../src/core/endpoints';
 import { pictureHeader } from '../pictures';
 import { loginAs, postForm, useStandIn } from '../testing';
+import { UPLOAD_SLOTS } from '../uploads';
 import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -133,5 +135,28 @@ describe('upload_pictures', () => {
     const big = Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]).toString('base64');
     expect(await upload(big, { cookie: own })).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
     expect((await upload(PNG.toString('base64'), { cookie: own })).success).toBe(true);
+  });
+});
+
+describe('before an upload body is read', () => {
+  const send = (url: string, type: string, size: number, headers: Record<string, string> = {}) =>
+    stand.app.inject({ method: 'POST', url, payload: Buffer.alloc(size, 0x61), headers: { 'content-type': type, ...headers } });
+
+  it.each([
+    ['a picture form past its limit', SERVICE_PATHS.upload_pictures, 'application/x-www-form-urlencoded', 13 * 1024 * 1024],
+    ['a video form past its limit', SERVICE_PATHS.upload_video, 'multipart/form-data; boundary=b', 30 * 1024 * 1024],
+  ])('%s without a session is refused for want of one, unread, and the connection closes', async (_case, url, type, size) => {
+    const reply = await send(url, type, size);
+    expect(reply.json()).toEqual({ success: false, msg: '请先登录' });
+    expect(reply.headers.connection).toBe('close');
+  });
+
+  it('with every upload slot taken, a further upload answers "稍后再试" at once, and goes in once one frees', async () => {
+    const taken: (() => void)[] = [];
+    for (let release = UPLOAD_SLOTS.pictures.take(); release; release = UPLOAD_SLOTS.pictures.take()) taken.push(release);
+    expect(await upload(PNG.toString('base64'))).toEqual({ success: false, msg: '稍后再试' });
+    taken.pop()!();
+    expect((await upload(PNG.toString('base64'))).success).toBe(true);
+    taken.forEach((release) => release());
   });
 });

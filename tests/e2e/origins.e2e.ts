@@ -68,7 +68,7 @@ test.afterEach(async () => {
 });
 
 const userId = (phone: string) => String(server.velmora.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone));
-const ledgerRows = (phone: string) => server.velmora.db.prepare('SELECT COUNT(*) FROM ledger_entries WHERE user_id = ?').pluck().get(userId(phone));
+const ledgerRows = (phone: string) => server.velmora.db.prepare('SELECT COUNT(*) FROM ledger_entries WHERE user_id = ?').pluck().get(userId(phone)) as number;
 const nameOf = (phone: string) => server.velmora.db.prepare('SELECT name FROM users WHERE phone = ?').pluck().get(phone);
 
 /** The browser of a user logged in to the service (its session cookie in the context). */
