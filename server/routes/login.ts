@@ -46,8 +46,6 @@ const BACKING_OFF = { success: false, msg: '登录失败次数过多，请稍后
 /** Failures allowed before the back-off starts, per phone and per client address. */
 const FREE_FAILURES = { phone: 5, address: 20 } as const;
 const MAX_WAIT = 15 * 60_000;
-/** Logins one address may try in a minute, whatever their outcome: a flood stops before its forms are read. */
-const LOGIN_RATE = { max: 60, timeWindow: 60_000 };
 /** Failures this long ago are forgotten. */
 const FORGET_AFTER = 60 * 60_000;
 
@@ -87,7 +85,7 @@ const login: RouteGroup = (app, { db }) => {
     return true;
   }
 
-  app.post(SERVICE_PATHS.login_submit, { config: { rateLimit: LOGIN_RATE } }, async (request, reply) => {
+  app.post(SERVICE_PATHS.login_submit, async (request, reply) => {
     const form = formOf(request);
     const phone = phoneOf(form);
     const pwd = text(form, 'pwd', { label: '密码', max: 64 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import { loginAs, postForm, useStandIn } from '../testing';
-import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, videoKindOf } from './video';
+import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, VIDEO_RATE, videoKindOf } from './video';
 
 const stand = useStandIn();
 
@@ -165,6 +165,15 @@ describe('a member’s own video', () => {
     const cookie = await loginAs(stand.app, phone);
     expect(await upload(file, userId(phone), cookie)).toEqual({ success: false, msg });
     expect((await check(cookie)).success).toBe(false);
+  });
+
+  it('takes a limited number of uploads a minute from one address, known callers or not', async () => {
+    const send = () =>
+      stand.app.inject({ method: 'POST', url: SERVICE_PATHS.upload_video, remoteAddress: '203.0.113.30', payload: 'x', headers: { 'content-type': 'multipart/form-data; boundary=b' } });
+    for (let i = 0; i < VIDEO_RATE.max; i++) expect((await send()).json()).toEqual({ success: false, msg: '请先登录' });
+    const flooded = await send();
+    expect(flooded.statusCode).toBe(429);
+    expect(flooded.json()).toEqual({ success: false, msg: '请求太频繁，请稍后再试' });
   });
 
   it('uploads only for the session’s own member', async () => {

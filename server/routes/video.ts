@@ -18,8 +18,8 @@ export const REALITY_PAGE_SIZE = 6;
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 /** The upload form: its member id and one file. */
 const UPLOAD_LIMITS = { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 };
-/** Uploads one address may start in a minute. */
-const VIDEO_RATE = { max: 10, timeWindow: 60_000 };
+/** Uploads one address may start in a minute, counted before anything else of the request. */
+export const VIDEO_RATE = { max: 30, timeWindow: 60_000 };
 const TOO_LARGE = '视频不能大于20MB';
 const MAX_COMMENT_LENGTH = 500;
 const COMMENTS_PER_ROW = 20;
@@ -282,7 +282,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     // One video per member: a new upload takes the place of the old one and waits for review again.
     scope.post(
       SERVICE_PATHS.upload_video,
-      { onRequest: uploadGate(UPLOAD_SLOTS.videos, (request) => requireUser(request)), config: { rateLimit: VIDEO_RATE } },
+      { onRequest: [scope.rateLimit(VIDEO_RATE), uploadGate(UPLOAD_SLOTS.videos, (request) => requireUser(request))] },
       async (request) => {
         const { businessid, video } = await readUpload(request);
         let user;
