@@ -10,6 +10,7 @@ import zhimadai from './finance/zhimadai.vue';
 import vipinfo_detail1 from './market/vipinfo_detail1.vue';
 import vipinfo_main from './market/vipinfo_main.vue';
 import vip_realityShow from './media/vip_realityShow.vue';
+import port_likeList from './port/port_likeList.vue';
 import my_resource from './trade/my_resource.vue';
 import transaction_records from './trade/transaction_records.vue';
 
@@ -37,6 +38,10 @@ const SCREENS: [string, Component, string, unknown][] = [
   ['loan orders', zhimadai, 'zhimadai_get_order', {
     success: true,
     list: [{ order_num: MINE, totalprice: 1425000, createtimes: '2026-12-23 10:20:00', flag: '未申请贷款', numList: [] }],
+  }],
+  ['liked goods', port_likeList, 'port_likelist', {
+    success: true,
+    list: [{ id: '1', likeFlag: 'L', imgurl: '', origin: MINE, varieties: '白芝麻', cargonumber: 'QD1', warehouse: '前湾' }],
   }],
   ['member video', vip_realityShow, 'video_check', { success: true, type: '0', id: 31, url: 'http://cdn.test/mine.webm', imgUrl: `http://cdn.test/${encodeURIComponent(MINE)}.svg` }],
 ];
