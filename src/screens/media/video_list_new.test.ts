@@ -253,7 +253,7 @@ describe('talk-show list: share', () => {
     await wrapper.findAll('.van-share-sheet__option')[0].trigger('click');
     await flushPromises();
     expect(fake.share.wechat).toEqual([
-      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: 'https://www.velmora.test/sharevideo/57.html', thumb: 'local://http://cdn.test/57.jpg', scene: 'session' },
+      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: 'https://www.velmora.test/sharevideo/57.html', thumb: '/cached-image/http://cdn.test/57.jpg', scene: 'session' },
     ]);
   });
 });
