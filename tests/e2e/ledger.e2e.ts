@@ -10,13 +10,18 @@ async function logInFromLedger(page: Page, phone: string) {
   await page.goto('/#open=account_book');
   const book = page.locator('[data-window="account_book"]');
   await book.getByRole('button', { name: '去登录' }).click();
+  await logInOverLedger(page, phone);
+  return book;
+}
+
+/** Logs in on the login window on top; the ledger beneath comes back on top. */
+async function logInOverLedger(page: Page, phone: string) {
   const login = topWindow(page);
   await expect(login).toHaveAttribute('data-screen', 'login');
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(PASSWORD);
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window', 'account_book');
-  return book;
 }
 
 async function answerYes(page: Page, question: string) {
@@ -143,12 +148,7 @@ test("another user logging in over the open ledger gets that user's book, paged 
   await expect(entryRow(book, '李明的账')).toHaveCount(1);
 
   await page.evaluate(() => (location.hash = '#open=loginWin&screen=login'));
-  const login = topWindow(page);
-  await expect(login).toHaveAttribute('data-screen', 'login');
-  await login.getByPlaceholder('请输入手机号').fill(ZHANG_HAI);
-  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topWindow(page)).toHaveAttribute('data-window', 'account_book');
+  await logInOverLedger(page, ZHANG_HAI);
 
   // 张海's seeded book: thirteen entries over two pages, newest first
   await expect(book.locator('.entry .entry__remark').first()).toHaveText('电话费、差旅餐费');
