@@ -1,11 +1,13 @@
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
 import { sendEvent } from '../core/events';
-import { setLoginInfo } from '../core/store';
+import { getLoginInfo, setLoginInfo } from '../core/store';
 import type { Fields } from '../platform';
 import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
+import p2p_detail from './finance/p2p_detail.vue';
 import p2p_list from './finance/p2p_list.vue';
+import account_book_edit from './ledger/account_book_edit.vue';
 import zhimadai from './finance/zhimadai.vue';
 import vipinfo_detail1 from './market/vipinfo_detail1.vue';
 import vipinfo_main from './market/vipinfo_main.vue';
@@ -19,6 +21,10 @@ const SECOND = { id: 8, phone: '13800000002', name: '李雷', vip: true, endtime
 // Shown only from the first user's replies.
 const MINE = '甲的私有数据';
 const showsMine = new RegExp(`${MINE}|${encodeURIComponent(MINE)}`);
+
+const fieldValues = (element: Element) => (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.value : '');
+/** The page and what its fields hold. */
+const shown = (wrapper: VueWrapper) => wrapper.html() + wrapper.findAll('input, textarea').map((field) => fieldValues(field.element)).join();
 
 const firstUserAsks = (fields: Fields) => Object.values(fields).some((value) => value === 7 || value === '7' || value === FIRST.phone);
 
@@ -43,6 +49,8 @@ const SCREENS: [string, Component, string, unknown][] = [
     success: true,
     list: [{ id: '1', likeFlag: 'L', imgurl: '', origin: MINE, varieties: '白芝麻', cargonumber: 'QD1', warehouse: '前湾' }],
   }],
+  ['contract detail', p2p_detail, 'p2p_detail', { success: true, contract: { status: '1', code: MINE, origin: '苏丹', level: '一级', count: 100, price: 9000 }, list: [], imgs: [] }],
+  ['ledger entry edit', account_book_edit, 'myledger_findById', { success: true, data: { type: '2', settle: 1, dates: '2026-12-01', times: '08:05:00', money: 300, remark: MINE } }],
   ['member video', vip_realityShow, 'video_check', { success: true, type: '0', id: 31, url: 'http://cdn.test/mine.webm', imgUrl: `http://cdn.test/${encodeURIComponent(MINE)}.svg` }],
 ];
 
@@ -50,15 +58,15 @@ describe('another user logs in while a screen of the former one is open', () => 
   it.each(SCREENS)('%s: the former user\'s data goes, the new user\'s is asked for', async (_name, screen, endpoint, firstUsersReply) => {
     const fake = useFakePlatform();
     setLoginInfo(FIRST);
-    // The second user's request is refused: nothing of the first user may stand in for it.
-    fake.service.reply(endpoint, (fields: Fields) => (firstUserAsks(fields) ? firstUsersReply : { success: false }));
-    const { wrapper } = await mountScreen(screen, { fake, windowName: 'switch', pageParam: { vipinfoid: '42' } });
-    expect(wrapper.html()).toMatch(showsMine);
+    // As the service's session check: the second user is refused, so that nothing of the first may stand in.
+    fake.service.reply(endpoint, () => (getLoginInfo()?.id === FIRST.id ? firstUsersReply : { success: false }));
+    const { wrapper } = await mountScreen(screen, { fake, windowName: 'switch', pageParam: { vipinfoid: '42', id: '42' } });
+    expect(shown(wrapper)).toMatch(showsMine);
 
     setLoginInfo(SECOND);
     sendEvent('login_success', { login_success: 'true' });
     await flushPromises();
-    expect(wrapper.html()).not.toMatch(showsMine);
+    expect(shown(wrapper)).not.toMatch(showsMine);
     expect(firstUserAsks(fake.service.sent(endpoint).at(-1)?.fields ?? {})).toBe(false);
     expect(fake.service.sent(endpoint).length).toBeGreaterThan(1);
   });
