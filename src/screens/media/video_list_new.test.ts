@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { sendEvent } from '../../core/events';
 import { settings } from '../../core/settings';
 import { setLoginInfo, STORE_KEYS, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -159,6 +160,19 @@ describe('talk-show list: play, like', () => {
     await liked.release({ success: true });
     expect(fake.service.sent('shuoZhima_set_like')).toHaveLength(1);
     expect(count(1, 'like')).toBe('4');
+  });
+
+  it("another user's login asks for the list with that user's phone, and that user's marks show", async () => {
+    const fake = useFakePlatform();
+    setLoginInfo(USER);
+    fake.service.reply('shuoZhima_list', (fields: Record<string, unknown>) => page(2, [1], { list: [episode(1, { likeFlag: fields.phone === USER.phone ? 'Y' : 'N' })] }));
+    const { row, listRequests } = await open(fake);
+    expect(row(1).find('.talk__like').classes()).toContain('talk__like--on');
+    setLoginInfo({ ...USER, id: 8, phone: '13800000002', name: '李明' });
+    sendEvent('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect(listRequests().at(-1)).toEqual({ pageNo: 1, phone: '13800000002' });
+    expect(row(1).find('.talk__like').classes()).not.toContain('talk__like--on');
   });
 
   it('a refused like changes nothing; a row liked before sends nothing', async () => {
