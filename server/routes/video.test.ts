@@ -165,6 +165,8 @@ describe('a member’s own video', () => {
     const cookie = await loginAs(stand.app, phone);
     expect(await upload(file, userId(phone), cookie)).toEqual({ success: false, msg });
     expect((await check(cookie)).success).toBe(false);
+    // Nothing of it stays on disk, not even the part written before the limit was passed.
+    expect(readdirSync(join(stand.filesDir, 'videos'))).toEqual([]);
   });
 
   it('takes a limited number of uploads a minute from one address, known callers or not', async () => {

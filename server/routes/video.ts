@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
-import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
+import { deviceKey, deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
 import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
 
@@ -256,8 +256,8 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     }
   }
 
-  /** The `businessid` field and the stored file of the form; a form of another shape is bad input. */
-  async function readUpload(request: FastifyRequest): Promise<{ businessid: string; video: StoredVideo | null }> {
+  /** The member the form names, who must be the session's, and the stored file; a form of another shape is bad input. */
+  async function readUpload(request: FastifyRequest): Promise<{ user: SessionUser; video: StoredVideo }> {
     let businessid = '';
     let video: StoredVideo | null = null;
     try {
@@ -267,12 +267,14 @@ const video: RouteGroup = (app, { db, filesDir }) => {
         } else if (part.fieldname === 'file' && !video) video = await storeVideo(part);
         else part.file.resume();
       }
+      const user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+      if (!video) throw new BadInput('请选择视频');
+      return { user, video };
     } catch (error) {
       if (video) dropFile(video.fileName);
       if (error instanceof BadInput) throw error;
       throw new BadInput(error instanceof request.server.multipartErrors.RequestFileTooLargeError ? TOO_LARGE : '请求格式不正确');
     }
-    return { businessid, video };
   }
 
   void app.register(async (scope) => {
@@ -284,15 +286,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       SERVICE_PATHS.upload_video,
       { onRequest: [scope.rateLimit(VIDEO_RATE), uploadGate(UPLOAD_SLOTS.videos, (request) => requireUser(request))] },
       async (request) => {
-        const { businessid, video } = await readUpload(request);
-        let user;
-        try {
-          user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
-          if (!video) throw new BadInput('请选择视频');
-        } catch (error) {
-          if (video) dropFile(video.fileName);
-          throw error;
-        }
+        const { user, video } = await readUpload(request);
         const previous = videoOfUser.get(user.id) as MemberVideoRow | undefined;
         const id = db.transaction(() => {
           if (previous) removeVideo.run(previous.id);
