@@ -17,5 +17,6 @@ export function serviceOrigin(request: FastifyRequest): string {
   return request.server.velmora.publicOrigin || reachedOrigin(request);
 }
 
-/** A path of this service as a whole address; other addresses as they are. */
-export const absoluteAddress = (request: FastifyRequest, address: string) => (address.startsWith('/') ? serviceOrigin(request) + address : address);
+/** A path of this service as a whole address; whole addresses, and none (''), as they are. */
+export const absoluteAddress = (request: FastifyRequest, address: string) =>
+  !address || /^https?:\/\//.test(address) ? address : serviceOrigin(request) + address;

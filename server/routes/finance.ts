@@ -1,7 +1,6 @@
 import { isIP } from 'node:net';
-import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
-import { serviceOrigin } from '../addresses';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { signHandOff } from '../lendingSign';
 import { requireUser } from '../session';
@@ -65,8 +64,6 @@ function ipOf(form: Form): string {
   if (!isIP(ip)) throw new BadInput('网络地址格式不正确');
   return ip;
 }
-
-const absolute = (request: FastifyRequest, path: string) => (/^https?:\/\//.test(path) ? path : serviceOrigin(request) + path);
 
 /**
  * Interest so far: the funder's share of the goods still in store, day by day at the monthly rate
@@ -164,7 +161,7 @@ const finance: RouteGroup = (app, { db }) => {
     };
     return {
       success: true,
-      account_url: process.env.VELMORA_LENDING_URL || absolute(request, '/lending/account'),
+      account_url: process.env.VELMORA_LENDING_URL || absoluteAddress(request, '/lending/account'),
       accountData: { sign: signHandOff(data), ...data },
     };
   });
@@ -206,7 +203,7 @@ const finance: RouteGroup = (app, { db }) => {
       lixi: figures.lixi,
       process: processHtml(row, figures),
       list: pickups,
-      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absolute(request, url) })),
+      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absoluteAddress(request, url) })),
     };
   });
 };
