@@ -14,7 +14,7 @@ if ! command -v faketime >/dev/null; then
   fi
   apt-get update -qq && apt-get install -y -qq faketime
 fi
-# Node and Chromium time their own work on the monotonic clock: leave it real, else timers stall
-# and Chromium's pages crash.
+# Chromium's pages crash under libfaketime's fix for timed waits on the monotonic clock: turn it off,
+# and leave that clock real, so that time-outs and timers measure real time.
 export FAKETIME_DONT_FAKE_MONOTONIC=1 FAKETIME_FORCE_MONOTONIC_FIX=0
 TZ=$zone exec faketime -f "$by" npm test
