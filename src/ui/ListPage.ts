@@ -7,7 +7,9 @@ export const LIST_ROW_SLOT = Symbol('listRowSlot');
 
 /**
  * One appended page of a list. It is drawn once and again only when its own reactive rows change:
- * appending a page never touches the pages drawn before.
+ * appending a page never touches the pages drawn before. Its block is skipped by layout and paint
+ * while out of sight (`content-visibility`), so that a further page costs the same however many
+ * pages came before.
  */
 export default defineComponent({
   name: 'ListPage',
@@ -21,11 +23,12 @@ export default defineComponent({
     return () => {
       const { rows, start } = props.page;
       const slot = rowSlot();
-      return rows.map((row, offset) => {
+      const drawn = rows.map((row, offset) => {
         const index = start + offset;
         const key = props.rowKey ? (props.rowKey as (row: unknown, index: number) => PropertyKey)(row, index) : offset;
         return h(Fragment, { key }, slot?.({ row, index }));
       });
+      return h('div', { class: 'list-page', style: { '--list-page-rows': rows.length } }, drawn);
     };
   },
 });
