@@ -185,15 +185,14 @@ async function appendOnce(page: Page, list: ListCase): Promise<void> {
     ({ row }) =>
       new Promise<void>((done) => {
         const host = [...document.querySelectorAll('[data-window]')].at(-1)!.querySelector('.screen-host')!;
-        const before = host.querySelectorAll(row).length;
-        // The list's own element, without its subtree: watching costs the page next to nothing.
-        const list = host.querySelector('.list-view')!;
-        const observer = new MutationObserver(() => {
-          if (host.querySelectorAll(row).length === before) return;
+        const holdsRow = (node: Node) => node instanceof Element && (node.matches(row) || node.querySelector(row) !== null);
+        // Only the nodes added are looked at: searching the whole list would cost more than the append.
+        const observer = new MutationObserver((records) => {
+          if (!records.some((record) => [...record.addedNodes].some(holdsRow))) return;
           observer.disconnect();
           done();
         });
-        observer.observe(list, { childList: true });
+        observer.observe(host.querySelector('.list-view')!, { childList: true, subtree: true });
         host.scrollTop = host.scrollHeight;
       }),
     { row: list.row },
