@@ -261,7 +261,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     let businessid = '';
     let video: StoredVideo | null = null;
     try {
-      for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+      for await (const part of request.parts()) {
         if (part.type === 'field') {
           if (part.fieldname === 'businessid') businessid = String(part.value);
         } else if (part.fieldname === 'file' && !video) video = await storeVideo(part);
