@@ -67,10 +67,10 @@ describe('posts a page of another origin sent', () => {
     expect(reply.headers['set-cookie']).toBeUndefined();
   });
 
+  // Read, such a body would be refused as too large (413).
   it('are refused before their body is read, and reads from anywhere still answer', async () => {
     const reply = await login({ host: 'localhost', origin: 'http://localhost:9999', 'content-type': 'application/x-www-form-urlencoded' }, 'x='.padEnd(1024 * 1024, 'y'));
     expect(reply.statusCode).toBe(403);
-    expect(reply.headers.connection).toBe('close');
     expect((await app.inject({ method: 'GET', url: '/ip', headers: { origin: 'http://localhost:9999' } })).statusCode).toBe(200);
   });
 });

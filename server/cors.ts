@@ -54,6 +54,6 @@ export function installOriginCheck(app: FastifyInstance, origins: readonly strin
     const site = request.headers['sec-fetch-site'];
     const fromElsewhere = origin !== undefined ? !allowed.has(origin) && !isOwnOrigin(request, origin) : site !== undefined && site !== 'same-origin';
     if (!fromElsewhere) return done();
-    reply.code(403).header('connection', 'close').send(OTHER_SITE_REFUSED);
+    reply.code(403).send(OTHER_SITE_REFUSED);
   });
 }

@@ -179,10 +179,10 @@ describe('before an upload body is read', () => {
     stand.app.inject({ method: 'POST', url, remoteAddress, payload: Buffer.alloc(size, 0x61), headers: { 'content-type': type, ...headers } });
   const BIG_FORM = 13 * 1024 * 1024;
 
-  it('a video form without a session is refused for want of one, unread, and the connection closes', async () => {
+  // Read, such a body would be refused as too large (413).
+  it('a video form without a session is refused for want of one, unread', async () => {
     const reply = await send(SERVICE_PATHS.upload_video, 'multipart/form-data; boundary=b', 30 * 1024 * 1024);
     expect(reply.json()).toEqual({ success: false, msg: '请先登录' });
-    expect(reply.headers.connection).toBe('close');
   });
 
   it.each([
@@ -197,7 +197,6 @@ describe('before an upload body is read', () => {
     const headers: Record<string, string> = phone ? { cookie: await loginAs(stand.app, phone) } : {};
     const reply = await send(SERVICE_PATHS.upload_pictures, 'application/x-www-form-urlencoded', BIG_FORM, headers, address);
     expect(reply.json()).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
-    expect(reply.headers.connection).toBe('close');
   });
 
   it('with every upload slot taken, a further upload answers "稍后再试" at once, and goes in once one frees', async () => {
