@@ -1,8 +1,9 @@
-import { computed, readonly, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, readonly, shallowRef, type Ref } from 'vue';
 import { createListArea, type ListArea } from '../core/listArea';
 import {
   beginFirstPage,
   beginNextPage,
+  fillsOn,
   initialPagedState,
   settlePage,
   showingCache,
@@ -34,7 +35,10 @@ export interface PagedListOptions<R> {
   onEnd?(): void;
   /** An accepted first page without rows: the empty-list picture (default) or nothing. */
   empty?: 'nodata' | 'none';
-  /** A refused first load with nothing cached: the no-network picture (default) or nothing. */
+  /**
+   * A refused first load: the no-network notice or the service's words (default), above the rows
+   * an earlier load left, or nothing; cached rows, when there are some, stand in for none shown.
+   */
   refused?: 'nonet' | 'none';
 }
 
@@ -51,6 +55,9 @@ export interface PagedList<R> {
 /** A paged list with the app's one paging policy (see core/pagedList). */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   const { dialogs } = usePlatform();
+  const { threshold } = options;
+  // Only a list paged by scrolling needs its screen.
+  const screen = threshold === undefined ? null : useScreen();
   const area = createListArea<R>();
   const state = shallowRef(initialPagedState());
   const title = options.progressTitle ?? '加载中...';
@@ -73,13 +80,27 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     else area.clear();
   }
 
-  function showRefusedFirst(): void {
+  function showRefusedFirst(msg: string): void {
+    const notice = (options.refused ?? 'nonet') === 'nonet';
+    if (state.value.loaded) {
+      if (notice) area.refused(msg);
+      return;
+    }
     const cached = cachedRows();
     if (cached) {
       area.replace(cached);
       state.value = showingCache(state.value);
-    } else if ((options.refused ?? 'nonet') === 'nonet') area.nonet();
-    else area.clear();
+      return;
+    }
+    area.clear();
+    if (notice) area.refused(msg);
+  }
+
+  /** Pages on while the list's end is still within its threshold of the visible area, as a scroll would. */
+  async function fillScreen(): Promise<void> {
+    if (!screen || threshold === undefined) return;
+    await nextTick();
+    if (screen.nearBottom(threshold)) await list.loadMore();
   }
 
   async function run([next, ticket]: [typeof state.value, PageTicket]): Promise<void> {
@@ -95,13 +116,17 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     const [settled, effect] = settlePage(state.value, ticket, outcome);
     state.value = settled;
     if (!outcome.ok) {
-      if (effect === 'refusedFirst') showRefusedFirst();
+      if (effect === 'refusedFirst') showRefusedFirst(outcome.msg ?? '');
       return;
     }
     if (effect === 'replace') {
       saveFirstPage(outcome.rows);
       showFirstPage(outcome.rows);
-    } else if (effect === 'append') area.append(outcome.rows);
+    } else if (effect === 'append') {
+      area.dismiss();
+      area.append(outcome.rows);
+    }
+    if (fillsOn(settled, effect, outcome.rows.length)) await fillScreen();
   }
 
   const list: PagedList<R> = {
@@ -115,6 +140,6 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
       else if (begun !== 'busy') await run(begun);
     },
   };
-  if (options.threshold !== undefined) useScreen().onScrollToBottom(options.threshold, () => void list.loadMore());
+  if (screen && threshold !== undefined) screen.onScrollToBottom(threshold, () => void list.loadMore());
   return list;
 }
