@@ -39,6 +39,9 @@ export function beginFirstPage(state: PagedState): [PagedState, PageTicket] {
   return [{ ...state, status: 'loading', generation }, { generation, page: 1, first: true }];
 }
 
+/** A first load of another query (a tab, a search): the rows shown belong to the former one, even on a refusal. */
+export const beginNewList = (state: PagedState): [PagedState, PageTicket] => beginFirstPage({ ...state, loaded: false, next: 1 });
+
 /**
  * The next page, or why none goes out. Before any accepted page (refused or cached first load)
  * the next page is the first page again.

@@ -2,6 +2,7 @@ import { computed, nextTick, readonly, shallowRef, type Ref } from 'vue';
 import { createListArea, type ListArea } from '../core/listArea';
 import {
   beginFirstPage,
+  beginNewList,
   beginNextPage,
   fillsOn,
   initialPagedState,
@@ -46,8 +47,10 @@ export interface PagedList<R> {
   area: ListArea<R>;
   status: Readonly<Ref<PagedStatus>>;
   hasMore: Readonly<Ref<boolean>>;
-  /** A new first load; late replies of the older load are dropped. */
+  /** A new first load (a refresh); late replies of the older load are dropped. */
   reload(): Promise<void>;
+  /** A first load of another query (a tab, a search): a refusal does not keep the former rows. */
+  startOver(): Promise<void>;
   /** The next page; one request at a time; after the end only `onEnd`. */
   loadMore(): Promise<void>;
 }
@@ -134,6 +137,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     status: readonly(computed(() => state.value.status)),
     hasMore: computed(() => state.value.status !== 'done'),
     reload: () => run(beginFirstPage(state.value)),
+    startOver: () => run(beginNewList(state.value)),
     async loadMore() {
       const begun = beginNextPage(state.value);
       if (begun === 'end') options.onEnd?.();
