@@ -33,6 +33,10 @@ export interface ListArea<Row> {
   append(rows: readonly Row[]): void;
   /** Shows these rows instead of everything shown. */
   replace(rows: readonly Row[]): void;
+  /** Whether the list is laid out on the screen, not in a hidden pane (so when no view tells). */
+  shown(): boolean;
+  /** The view that draws the list tells how to know whether it is shown; null when it goes. */
+  drawnBy(probe: (() => boolean) | null): void;
 }
 
 /** A list element of a screen: pages of rows, the empty-list picture in their place, or a refusal above them. */
@@ -41,6 +45,7 @@ export function createListArea<Row>(): ListArea<Row> {
   const placeholder = shallowRef<ListPlaceholderKind | null>(null);
   const refusal = shallowRef('');
   let ids = 0;
+  let shownProbe: (() => boolean) | null = null;
   const count = () => pages.value.reduce((sum, page) => sum + page.rows.length, 0);
   const area: ListArea<Row> = {
     pages,
@@ -70,6 +75,10 @@ export function createListArea<Row>(): ListArea<Row> {
     replace(rows) {
       area.clear();
       area.append(rows);
+    },
+    shown: () => shownProbe?.() ?? true,
+    drawnBy(probe) {
+      shownProbe = probe;
     },
   };
   return area;

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, onMounted } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageOutcome } from '../core/pagedList';
 import { STORE_KEYS } from '../core/store';
 import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
@@ -39,6 +39,10 @@ async function answer(pending: Pending[], outcome: PageOutcome<string>) {
   pending.shift()!.answer(outcome);
   await flushPromises();
 }
+
+// What the browser gives for an element in a pane shown with `display: none`.
+const noBox: DOMRectList = Object.assign([], { item: () => null });
+afterEach(() => vi.restoreAllMocks());
 
 describe('paged list on a screen', () => {
   it('appends a page without drawing the rows shown again', async () => {
@@ -182,6 +186,14 @@ describe('paged list on a screen', () => {
     await mountScreen(screen.component, { nearBottom: true });
     await answer(screen.pending, page(['a'], 2));
     await answer(screen.pending, outcome);
+    expect(screen.pending).toEqual([]);
+  });
+
+  it('a list in a hidden pane does not page by itself', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue(noBox);
+    const screen = listScreen();
+    await mountScreen(screen.component, { nearBottom: true });
+    await answer(screen.pending, page(['a'], 2));
     expect(screen.pending).toEqual([]);
   });
 });

@@ -103,7 +103,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   async function fillScreen(): Promise<void> {
     if (!screen || threshold === undefined) return;
     await nextTick();
-    if (screen.nearBottom(threshold)) await list.loadMore();
+    if (area.shown() && screen.nearBottom(threshold)) await list.loadMore();
   }
 
   async function run([next, ticket]: [typeof state.value, PageTicket]): Promise<void> {
