@@ -37,6 +37,10 @@ export interface ListArea<Row> {
   shown(): boolean;
   /** The view that draws the list tells how to know whether it is shown; null when it goes. */
   drawnBy(probe: (() => boolean) | null): void;
+  /** Called by the view when the list's box changes (a hidden pane shown, the screen turned). */
+  resized(): void;
+  /** What to do when the list's box changes. */
+  onResize(listener: () => void): void;
 }
 
 /** A list element of a screen: pages of rows, the empty-list picture in their place, or a refusal above them. */
@@ -46,6 +50,7 @@ export function createListArea<Row>(): ListArea<Row> {
   const refusal = shallowRef('');
   let ids = 0;
   let shownProbe: (() => boolean) | null = null;
+  let resizeListener = () => {};
   const count = () => pages.value.reduce((sum, page) => sum + page.rows.length, 0);
   const area: ListArea<Row> = {
     pages,
@@ -79,6 +84,10 @@ export function createListArea<Row>(): ListArea<Row> {
     shown: () => shownProbe?.() ?? true,
     drawnBy(probe) {
       shownProbe = probe;
+    },
+    resized: () => resizeListener(),
+    onResize(listener) {
+      resizeListener = listener;
     },
   };
   return area;

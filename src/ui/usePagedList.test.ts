@@ -189,11 +189,16 @@ describe('paged list on a screen', () => {
     expect(screen.pending).toEqual([]);
   });
 
-  it('a list in a hidden pane does not page by itself', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue(noBox);
+  it('a list in a hidden pane does not page by itself until its pane is shown', async () => {
+    const hidden = vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue(noBox);
     const screen = listScreen();
     await mountScreen(screen.component, { nearBottom: true });
     await answer(screen.pending, page(['a'], 2));
     expect(screen.pending).toEqual([]);
+    hidden.mockRestore();
+    // The view tells of its new box, as its resize watch does when the pane is shown.
+    screen.list().area.resized();
+    await flushPromises();
+    expect(screen.pending.map((p) => p.page)).toEqual([2]);
   });
 });

@@ -132,6 +132,12 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     if (fillsOn(settled, effect, outcome.rows.length)) await fillScreen();
   }
 
+  // A list shown or resized after its last page may have room for more: it pages on as after a page.
+  area.onResize(() => {
+    const { status, loaded, next } = state.value;
+    if (loaded && status === 'idle' && next !== null) void fillScreen();
+  });
+
   const list: PagedList<R> = {
     area,
     status: readonly(computed(() => state.value.status)),

@@ -10,10 +10,12 @@ const SIZES = [
 ];
 
 // Lists longer than the screen whose first page may fit it; the page field as each endpoint names it.
-const LISTS = [
+const LISTS: { link: string; window: string; row: string; path: string; field: string; tab?: string }[] = [
   { link: 'manufactor_list', window: 'manufactor_list', row: '.maker', path: SERVICE_PATHS.manufactor_list, field: 'currentPageIndex' },
   { link: 'reality_show', window: 'reality_show', row: '.show', path: SERVICE_PATHS.reality_list, field: 'currentPageIndex' },
   { link: 'port&screen=mall', window: 'port', row: '.mall-row', path: SERVICE_PATHS.mall, field: 'pageNo' },
+  // The requests grow in a pane hidden at first: shown, it pages on to fill the screen.
+  { link: 'sell', window: 'sell', row: '.request-row', path: SERVICE_PATHS.sell_getlist, field: 'currentPageIndex', tab: '求购信息' },
 ];
 
 /** How many rows the stand-in holds for a list: its pages up to the first empty one. */
@@ -45,6 +47,7 @@ for (const size of SIZES) {
         await asReturningUser(page);
         await page.goto(`/#open=${list.link}`);
         const screen = page.locator(`[data-window="${list.window}"] .screen-host`).first();
+        if (list.tab) await screen.locator('.tab_nav a', { hasText: list.tab }).tap();
         const rows = screen.locator(list.row);
         await expect(rows.first()).toBeVisible();
         await scrollToEnd(screen, rows, total);
