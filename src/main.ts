@@ -5,10 +5,10 @@ import { setServiceIp } from './core/endpoints';
 import { applySettings } from './core/settings';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
-import { newBuildInstalled } from './platform/web/lifecycle';
-import { createWindowStack } from './platform/web/windows';
-import Shell from './shell/Shell.vue';
-import { followHistory } from './shell/history';
+import { newBuildInstalled } from './platform/lifecycle/web';
+import { createWindowStack } from './platform/windows/web';
+import Shell from './platform/web/shell/Shell.vue';
+import { followHistory } from './platform/web/shell/history';
 
 // The start waits for the settings, so not for ever on a network that does not answer.
 const CONFIG_TIMEOUT = 10000;
@@ -28,4 +28,4 @@ const windows = createWindowStack('index');
 installPlatform(createWebPlatform({ windows, pushUrl: settings.pushUrl, serviceIp: settings.serviceIp }));
 createApp(Shell, { windows }).mount('#app');
 void followHistory(windows);
-if (import.meta.env.PROD) void import('./platform/web/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
+if (import.meta.env.PROD) void import('./platform/lifecycle/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));

@@ -1,5 +1,5 @@
 import { SERVICE_URL, type Endpoint } from '../../core/endpoints';
-import { createEventBus } from '../eventBus';
+import { createEventBus } from '../events/bus';
 import type {
   ActionSheetOptions,
   AlertOptions,

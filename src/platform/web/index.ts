@@ -1,13 +1,13 @@
 import type { Platform, Speech } from '../types';
-import { createEventBus } from '../eventBus';
-import { createWebDevice } from './device';
-import { createWebDialogs } from './dialogs';
-import { createWebHttp } from './http';
-import { createWebLifecycle } from './lifecycle';
-import { createWebPrefs } from './prefs';
-import { createWebPush } from './push';
-import { createWebShare } from './share';
-import type { WindowStack } from './windows';
+import { createEventBus } from '../events/bus';
+import { createWebDevice } from '../device/web';
+import { createWebDialogs } from '../dialogs/web';
+import { createWebHttp } from '../http/web';
+import { createWebLifecycle } from '../lifecycle/web';
+import { createWebPrefs } from '../prefs/web';
+import { createWebPush } from '../push/web';
+import { createWebShare } from '../share/web';
+import type { WindowStack } from '../windows/web';
 
 const REQUEST_TIMEOUT = 15000;
 
@@ -20,7 +20,7 @@ export interface WebPlatformOptions {
 // The recognizer's code comes when dictation is first asked for (again after a failed fetch).
 let speechCode: Promise<Speech> | null = null;
 const webSpeech = () =>
-  (speechCode ??= import('./speech').then(
+  (speechCode ??= import('../speech/recognition').then(
     ({ createWebSpeech, findRecognition }) => createWebSpeech(findRecognition()),
     (error: unknown) => {
       speechCode = null;
@@ -38,15 +38,15 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     push: createWebPush(pushUrl, serviceIp + '/push/bind'),
     lifecycle: createWebLifecycle(),
     media: {
-      cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
-      openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
-      download: (options) => import('./photos').then((photos) => photos.download(options)),
-      saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
-      pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
+      cacheImage: (url) => import('../media/cache').then((media) => media.cacheImage(url)),
+      openPhotoBrowser: (options, listener) => import('../media/photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
+      download: (options) => import('../media/photos').then((photos) => photos.download(options)),
+      saveToAlbum: (savePath) => import('../media/photos').then((photos) => photos.saveToAlbum(savePath)),
+      pickPicture: (options) => import('../media/picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
     },
     video: {
-      play: (url) => import('./video').then(({ playVideo }) => playVideo(url, windows.addOverlay)),
-      capture: () => import('./video').then(({ captureVideo }) => captureVideo(), () => null),
+      play: (url) => import('../video/player').then(({ playVideo }) => playVideo(url, windows.addOverlay)),
+      capture: () => import('../video/player').then(({ captureVideo }) => captureVideo(), () => null),
     },
     speech: {
       available: 'SpeechRecognition' in window || 'webkitSpeechRecognition' in window,
@@ -59,7 +59,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     },
     share: createWebShare(),
     clipboard: {
-      copyText: (text) => import('./clipboard').then(({ createWebClipboard }) => createWebClipboard().copyText(text), () => false),
+      copyText: (text) => import('../clipboard/copy').then(({ createWebClipboard }) => createWebClipboard().copyText(text), () => false),
     },
     device: createWebDevice(),
     ip: {
