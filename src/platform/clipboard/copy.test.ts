@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebClipboard } from './copy';
+import { createCopyingClipboard } from './copy';
 
 const LINK = 'https://www.velmora.test/m/sharemarket.html';
 
 describe('web clipboard', () => {
   it('writes through the Clipboard API', async () => {
     const writeText = vi.fn(async () => undefined);
-    expect(await createWebClipboard({ clipboard: { writeText } } as unknown as Navigator).copyText(LINK)).toBe(true);
+    expect(await createCopyingClipboard({ clipboard: { writeText } } as unknown as Navigator).copyText(LINK)).toBe(true);
     expect(writeText).toHaveBeenCalledWith(LINK);
   });
 
@@ -21,7 +21,7 @@ describe('web clipboard', () => {
     });
     const doc = Object.assign(document, { execCommand });
     const refusing = { clipboard: { writeText: async () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } } as unknown as Navigator;
-    expect(await createWebClipboard(refusing, doc).copyText(LINK)).toBe(allowed);
+    expect(await createCopyingClipboard(refusing, doc).copyText(LINK)).toBe(allowed);
     expect(execCommand).toHaveBeenCalledWith('copy');
     expect(selected).toBe(LINK);
     expect(document.querySelector('textarea')).toBeNull();

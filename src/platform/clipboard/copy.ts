@@ -1,4 +1,4 @@
-import type { Clipboard } from '../types';
+import type { Clipboard } from './types';
 
 /** The older way, for pages the Clipboard API refuses (a web view served over plain http). */
 function copyBySelection(doc: Document, text: string): boolean {
@@ -18,7 +18,7 @@ function copyBySelection(doc: Document, text: string): boolean {
   }
 }
 
-export function createWebClipboard(nav: Navigator = navigator, doc: Document = document): Clipboard {
+export function createCopyingClipboard(nav: Navigator = navigator, doc: Document = document): Clipboard {
   return {
     async copyText(text) {
       try {

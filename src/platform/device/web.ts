@@ -1,4 +1,4 @@
-import type { Device, DeviceFacts } from '../types';
+import type { Device, DeviceFacts } from './types';
 
 /** System type and version and the model, as far as the browser's user agent tells them. */
 export function factsFromUserAgent(userAgent: string, platform = ''): DeviceFacts {

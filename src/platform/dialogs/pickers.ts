@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import type { DatePickerOptions, PickerDate, PickerTime, TimePickerOptions } from '../types';
+import type { DatePickerOptions, PickerDate, PickerTime, TimePickerOptions } from './types';
 import type { AddOverlay } from './web';
 import PickerSheet from './PickerSheet.vue';
 

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ToastOptions } from '../types';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ToastOptions } from './types';
 
 export interface PendingSheet extends ActionSheetOptions {
   choose(index: number): void;

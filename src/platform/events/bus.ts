@@ -1,4 +1,4 @@
-import type { AppEvents, EventListener } from '../types';
+import type { AppEvents, EventListener } from './types';
 
 /** App events within one page: every listener hears every send, the sender's included. */
 export function createEventBus(): AppEvents {

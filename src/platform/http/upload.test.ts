@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UploadOutcome } from '../types';
+import type { UploadOutcome } from './types';
 import { uploadMultipart } from './upload';
 
 type Ending = 'load' | 'error' | 'timeout';

@@ -1,4 +1,4 @@
-import type { UploadForm, UploadOptions, UploadOutcome } from '../types';
+import type { UploadForm, UploadOptions, UploadOutcome } from './types';
 
 const DEFAULT_TIMEOUT = 15000;
 

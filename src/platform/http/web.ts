@@ -1,4 +1,4 @@
-import type { Fields, Http, HttpOptions } from '../types';
+import type { Fields, Http, HttpOptions } from './types';
 
 const DEFAULT_TIMEOUT = 15000;
 

@@ -1,4 +1,4 @@
-import type { UpdateCheck } from '../types';
+import type { UpdateCheck } from './types';
 
 const CHECK_TIMEOUT = 15000;
 const UNREACHABLE = '检查更新失败，请检查网络连接！';

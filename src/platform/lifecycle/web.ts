@@ -1,4 +1,4 @@
-import type { Lifecycle } from '../types';
+import type { Lifecycle } from './types';
 
 const RUNNING_VERSION: string = import.meta.env.VITE_VELMORA_VERSION ?? '0.0.0';
 const installedListeners = new Set<() => void>();

@@ -7,7 +7,7 @@ import 'vant/es/swipe-item/index.css';
 import 'vant/es/image/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/image-preview/index.css';
-import type { DownloadOptions, DownloadResult, PhotoBrowser, PhotoBrowserEvent, PhotoBrowserOptions } from '../types';
+import type { DownloadOptions, DownloadResult, PhotoBrowser, PhotoBrowserEvent, PhotoBrowserOptions } from './types';
 import type { AddOverlay } from '../dialogs/web';
 
 const FULL_SCREEN = { top: 0, width: '100%', height: '100%', maxWidth: 'none', margin: 0, transform: 'none', backgroundColor: 'transparent' };

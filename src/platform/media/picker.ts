@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import type { PickPictureOptions } from '../types';
+import type { PickPictureOptions } from './types';
 import type { Size, Square } from './crop';
 import type { AddOverlay } from '../dialogs/web';
 import PictureCropper from './PictureCropper.vue';

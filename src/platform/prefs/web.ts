@@ -1,4 +1,4 @@
-import type { Prefs } from '../types';
+import type { Prefs } from './types';
 
 export function createWebPrefs(storage: Storage = localStorage): Prefs {
   return {

@@ -1,4 +1,4 @@
-import type { PushNotification } from '../types';
+import type { PushNotification } from './types';
 
 const BIND_TIMEOUT = 15000;
 

@@ -1,4 +1,4 @@
-import type { Push, PushNotification } from '../types';
+import type { Push, PushNotification } from './types';
 import { credentialsFor } from '../http/web';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';

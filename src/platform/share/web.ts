@@ -1,4 +1,4 @@
-import type { Share } from '../types';
+import type { Share } from './types';
 
 /**
  * The browser has no WeChat or QQ bridge; the nearest real thing is the system share sheet

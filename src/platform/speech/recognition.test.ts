@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SpeechReport } from '../types';
-import { createWebSpeech, findRecognition, type Recognition } from './recognition';
+import type { SpeechReport } from './types';
+import { createRecognitionSpeech, findRecognition, type Recognition } from './recognition';
 
 const OPTIONS = { startWait: 5000, endSilence: 5000, rate: 16000, punctuation: true, savePath: 'speechRecogniser/speech.mp3' };
 
@@ -31,7 +31,7 @@ class FakeRecognition implements Recognition {
 
 function listen() {
   const reports: SpeechReport[] = [];
-  const speech = createWebSpeech(FakeRecognition);
+  const speech = createRecognitionSpeech(FakeRecognition);
   speech.start(OPTIONS, (report) => reports.push(report));
   return { speech, reports, recognition: made.at(-1)! };
 }
@@ -47,7 +47,7 @@ describe('web speech', () => {
     expect(findRecognition({ SpeechRecognition: FakeRecognition })).toBe(FakeRecognition);
     expect(findRecognition({ webkitSpeechRecognition: FakeRecognition })).toBe(FakeRecognition);
     expect(findRecognition({})).toBeNull();
-    expect(createWebSpeech(null).available).toBe(false);
+    expect(createRecognitionSpeech(null).available).toBe(false);
   });
 
   it('listens in Chinese with interim results and reports the whole text heard so far', () => {

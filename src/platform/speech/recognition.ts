@@ -1,4 +1,4 @@
-import type { Speech, SpeechOptions, SpeechReport } from '../types';
+import type { Speech, SpeechOptions, SpeechReport } from './types';
 
 /** The part of the browser's SpeechRecognition the app uses (the DOM library does not declare it). */
 export interface Recognition {
@@ -37,7 +37,7 @@ const ERRORS: Record<string, string> = {
  * sets its own waits; the given ones end the listening on top of them: no speech within
  * `startWait`, or `endSilence` without a new word, ends it with what was heard.
  */
-export function createWebSpeech(Recognizer: RecognitionConstructor | null): Speech {
+export function createRecognitionSpeech(Recognizer: RecognitionConstructor | null): Speech {
   let stopCurrent: (() => void) | null = null;
 
   function start(options: SpeechOptions, listener: (report: SpeechReport) => void) {

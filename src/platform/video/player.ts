@@ -1,4 +1,4 @@
-import type { CapturedVideo } from '../types';
+import type { CapturedVideo } from './types';
 import type { AddOverlay } from '../dialogs/web';
 import './video.css';
 

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue';
-import type { FrameGroupOptions, FrameOptions, FrameRect, OutsidePage, PageParam, WindowManager, WindowOptions } from '../types';
+import type { FrameGroupOptions, FrameOptions, FrameRect, OutsidePage, PageParam, WindowManager, WindowOptions } from './types';
 import type { OutsideHistory } from './outsideHistory';
 
 export interface OpenFrame {
