@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import type { Endpoint } from '../../core/endpoints';
 import { sendEvent } from '../../core/events';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -38,7 +39,7 @@ async function open(fake = member()) {
     marked: () => texts('.vipinfo__date--on'),
     items: () => texts('[data-list="items"] .vipinfo__title'),
     more: (list: string) => wrapper.find(`[data-list="${list}"] .vipinfo__more`),
-    sent: (endpoint: string) => fake.service.sent(endpoint).map((r) => r.fields),
+    sent: (endpoint: Endpoint) => fake.service.sent(endpoint).map((r) => r.fields),
     tapDate: async (index: number) => {
       await wrapper.findAll('.vipinfo__date')[index].trigger('click');
       await flushPromises();
