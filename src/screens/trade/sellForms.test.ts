@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberFormStop, PHONE_WRONG, PROMOTION_EMPTY, SEARCH_EMPTY, SELL_FORM_EMPTY, sellFormStop } from './sellForms';
+import { memberFormStop, PHONE_WRONG, PROMOTION_EMPTY, SEARCH_EMPTY, SELL_FORM_EMPTY, tradeFormStop } from './sellForms';
 
 const EMPTY = { kind: 'alert', msg: SELL_FORM_EMPTY };
 const WRONG = { kind: 'toast', msg: PHONE_WRONG };
@@ -16,7 +16,7 @@ describe('sell form checks, in their order', () => {
     ['10 digits', '1391234567', '张三', '白芝麻', WRONG],
     ['a blank inside the number', '139 12345678', '张三', '白芝麻', WRONG],
     ['name and description of blanks count as filled', '13912345678', ' ', '  ', null],
-  ])('%s', (_, phone, name, content, stop) => expect(sellFormStop({ phone, name, content })).toEqual(stop));
+  ])('%s', (_, phone, name, content, stop) => expect(tradeFormStop({ phone, name, content }, SELL_FORM_EMPTY)).toEqual(stop));
 });
 
 describe('member form checks', () => {
