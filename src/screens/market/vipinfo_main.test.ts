@@ -90,13 +90,13 @@ describe('deep-analysis reader', () => {
     fake.service.reply('vipinfo_etimelist', datePage(['24'], [item(1)])).reply('vipinfo_getByFlag', { success: true, list: [] });
     const { wrapper } = await open(fake);
     const pane = (name: string) => wrapper.find(`[data-list="${name}"]`).element as HTMLElement;
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('每日资讯');
-    await wrapper.find('[data-pane="month"]').trigger('click');
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('月资讯');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('每日资讯');
+    await wrapper.find('[data-tab="month"]').trigger('click');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('月资讯');
     expect(pane('month').style.display).toBe('');
     expect(pane('day').style.display).toBe('none');
-    await wrapper.find('[data-pane="week"]').trigger('click');
-    await wrapper.find('[data-pane="day"]').trigger('click');
+    await wrapper.find('[data-tab="week"]').trigger('click');
+    await wrapper.find('[data-tab="day"]').trigger('click');
     expect(fake.service.requests).toHaveLength(3);
     expect(wrapper.find('[data-list="month"] [data-placeholder="nodata"]').exists()).toBe(true);
   });
