@@ -2,8 +2,8 @@ import type { Recorder } from '../fake/recorder';
 import type { DownloadOptions, DownloadResult, Media, PhotoBrowserEvent, PhotoBrowserOptions } from './types';
 
 export function createFakeMedia(record: Recorder) {
-  // The image cache's answer per address; by default every picture caches under a local address.
-  const imageCache = { answer: (url: string): string | null => 'local://' + url };
+  // The image cache's answer per address; by default every picture caches under a local address of the page's origin, as in the browser.
+  const imageCache = { answer: (url: string): string | null => '/cached-image/' + url };
   // The photo browsers opened, newest last; `tap`/`longPress` act as the user's finger would.
   const photos = {
     browsers: [] as { options: PhotoBrowserOptions; listener: (event: PhotoBrowserEvent) => void; closed: boolean }[],
