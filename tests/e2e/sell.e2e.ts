@@ -95,8 +95,8 @@ test('a guest pages through the requests, logs in at 报价 and quotes', async (
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
 
   const first = rows.first();
-  const wanted = await first.locator('.request-row__remark').innerText();
-  const before = Number(await first.locator('.request-row__count em').innerText());
+  const wanted = ((await first.locator('.request-row__remark').textContent()) ?? '').trim();
+  const before = Number(await first.locator('.request-row__count em').textContent());
   await first.getByRole('button', { name: '报价' }).tap();
   await logIn(page, ZHANG);
   await expect(topWindow(page)).toHaveAttribute('data-window', 'sell');
