@@ -21,7 +21,12 @@ async function otherSite(): Promise<{ origin: string; show(html: string): void; 
   return {
     origin: `http://127.0.0.1:${port}`,
     show: (page) => (html = page),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // The page may still hold its kept-alive connections: they go with the site.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
