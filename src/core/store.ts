@@ -39,6 +39,8 @@ export const STORE_KEYS = {
   likeList: 'likeList',
   ledgerCache: 'ledgerCache',
   shuoZhimaCache: 'shuoZhimaCache',
+  /** What was typed into the forms and not sent yet, per user (core/drafts.ts). */
+  drafts: 'drafts',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
@@ -47,8 +49,9 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-export function writeStore(key: StoreKey, value: unknown): void {
-  usePlatform().prefs.set(key, value);
+/** False when the store refused the value: it keeps the former one. */
+export function writeStore(key: StoreKey, value: unknown): boolean {
+  return usePlatform().prefs.set(key, value);
 }
 
 export function removeStore(key: StoreKey): void {
@@ -85,7 +88,7 @@ export function getJPushId(): string | null {
 }
 
 function listAccessors<T>(key: StoreKey) {
-  return [(value: T) => writeStore(key, value), () => readStore<T>(key)] as const;
+  return [(value: T): void => void writeStore(key, value), () => readStore<T>(key)] as const;
 }
 
 // The owning screens give these values their shapes.

@@ -186,7 +186,8 @@ export type UploadOutcome = { reply: unknown } | { failure: 'network' | 'timeout
 export interface Prefs {
   /** The stored JSON value, or undefined when absent or unreadable. */
   get<T = unknown>(key: string): T | undefined;
-  set(key: string, value: unknown): void;
+  /** False when the store refused the value (full): the former value stays. */
+  set(key: string, value: unknown): boolean;
   remove(key: string): void;
 }
 
@@ -234,6 +235,17 @@ export interface Lifecycle {
   close(): void;
   /** Compares the running version with the deployed one; `update` is true when that one is newer. */
   checkUpdate(): Promise<UpdateCheck>;
+  /** The app goes to the background or is being stopped: the last chance to keep state. Returns the remover. */
+  onPause(listener: () => void): () => void;
+}
+
+// ---------- network ----------
+
+export interface Network {
+  /** False when the phone knows it has no network (true does not promise that the service answers). */
+  online(): boolean;
+  /** The network went away or came back. Returns the remover. */
+  onChange(listener: (online: boolean) => void): () => void;
 }
 
 // ---------- media ----------
@@ -422,6 +434,7 @@ export interface Platform {
   events: AppEvents;
   push: Push;
   lifecycle: Lifecycle;
+  network: Network;
   media: Media;
   video: Video;
   speech: Speech;

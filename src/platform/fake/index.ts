@@ -119,8 +119,9 @@ export function createFakePlatform() {
   const answers: number[] = [];
   const progress = { shown: null as string | null, history: [] as string[] };
 
-  // prefs: kept as JSON text, as a real store would
+  // prefs: kept as JSON text, as a real store would; `full` refuses every further write
   const prefsData = new Map<string, string>();
+  const prefsState = { full: false };
 
   // windows
   const opened: WindowOptions[] = [];
@@ -143,6 +144,8 @@ export function createFakePlatform() {
   const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
 
   const hotUpdate = new Set<() => void>();
+  const paused = new Set<() => void>();
+  const network = { online: true, listeners: new Set<(online: boolean) => void>() };
   const lifecycle = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
   // The image cache's answer per address; by default every picture caches under a local address of the page's origin, as in the browser.
   const imageCache = { answer: (url: string): string | null => '/cached-image/' + url };
@@ -304,7 +307,9 @@ export function createFakePlatform() {
         }
       },
       set(key, value) {
+        if (prefsState.full) return false;
         prefsData.set(key, JSON.stringify(value));
+        return true;
       },
       remove(key) {
         prefsData.delete(key);
@@ -347,6 +352,17 @@ export function createFakePlatform() {
       async checkUpdate() {
         record('lifecycle', 'checkUpdate', []);
         return structuredClone(lifecycle.update);
+      },
+      onPause(listener) {
+        paused.add(listener);
+        return () => void paused.delete(listener);
+      },
+    },
+    network: {
+      online: () => network.online,
+      onChange(listener) {
+        network.listeners.add(listener);
+        return () => void network.listeners.delete(listener);
       },
     },
     media: {
@@ -458,6 +474,8 @@ export function createFakePlatform() {
       /** Writes raw text, as if another program had left it there. */
       setRaw: (key: string, text: string) => prefsData.set(key, text),
       keys: () => [...prefsData.keys()],
+      /** Set true for a store that refuses every write, as a full one does. */
+      state: prefsState,
     },
     windows: {
       opened,
@@ -479,7 +497,14 @@ export function createFakePlatform() {
       notify: (n: PushNotification) => received.forEach((l) => l(n)),
       tap: (n: PushNotification) => tapped.forEach((l) => l(n)),
     }),
-    lifecycle: Object.assign(lifecycle, { hotUpdate: () => hotUpdate.forEach((l) => l()) }),
+    lifecycle: Object.assign(lifecycle, { hotUpdate: () => hotUpdate.forEach((l) => l()), pause: () => paused.forEach((l) => l()) }),
+    /** `set(false)` takes the network away, `set(true)` brings it back. */
+    network: {
+      set(online: boolean) {
+        network.online = online;
+        network.listeners.forEach((l) => l(online));
+      },
+    },
     imageCache,
     photos,
     device: { dialled },

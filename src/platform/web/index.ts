@@ -4,6 +4,7 @@ import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
 import { createWebLifecycle } from './lifecycle';
+import { createWebNetwork } from './network';
 import { createWebPrefs } from './prefs';
 import { createWebPush } from './push';
 import { createWebShare } from './share';
@@ -37,6 +38,7 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     events: createEventBus(),
     push: createWebPush(pushUrl, serviceIp + '/push/bind'),
     lifecycle: createWebLifecycle(),
+    network: createWebNetwork(),
     media: {
       cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
       openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),

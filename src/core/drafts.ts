@@ -1,0 +1,112 @@
+import { isRecord, textOf } from './reply';
+import { readStore, STORE_KEYS, writeStore, type UserInfo } from './store';
+
+/** A draft older than this is dropped unread. */
+export const DRAFT_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
+/** One draft's fields as JSON text, at most: longer ones are not kept. */
+export const DRAFT_MAX_CHARS = 16_000;
+/** All drafts together, at most: the oldest give way first. */
+export const DRAFTS_MAX_CHARS = 64_000;
+
+/** A form's fields as they were typed: texts mostly, an uploaded picture as its id and address. */
+export type DraftFields = Record<string, unknown>;
+
+export interface Draft {
+  owner: string;
+  form: string;
+  /** The record a form of one record (an entry, a video) was typed for; '' for none. */
+  entry: string;
+  fields: DraftFields;
+  /** An edit form's fields as the service gave them when the user began: a change there voids the draft. */
+  base?: string;
+  savedAt: number;
+}
+
+/** All drafts of this phone, by `draftKey`. */
+export type DraftBook = Record<string, Draft>;
+
+export const VISITOR = 'visitor';
+
+/** Whose drafts a form writes and reads: the logged-in user's, or the visitor's of this phone. */
+export function draftOwner(user: Pick<UserInfo, 'id' | 'phone'> | undefined): string {
+  const id = textOf(user?.id) || textOf(user?.phone);
+  return id ? 'user:' + id : VISITOR;
+}
+
+export const draftKey = (owner: string, form: string, entry = ''): string => JSON.stringify([owner, form, entry]);
+
+const sizeOf = (fields: DraftFields) => JSON.stringify(fields).length;
+
+function isDraft(value: unknown): value is Draft {
+  return (
+    isRecord(value) &&
+    typeof value.owner === 'string' &&
+    typeof value.form === 'string' &&
+    typeof value.entry === 'string' &&
+    isRecord(value.fields) &&
+    (value.base === undefined || typeof value.base === 'string') &&
+    typeof value.savedAt === 'number' &&
+    Number.isFinite(value.savedAt)
+  );
+}
+
+/** The stored book without what is unreadable, expired or dated in the future (a clock set back). */
+export function liveDrafts(stored: unknown, now: number): DraftBook {
+  if (!isRecord(stored)) return {};
+  const book: DraftBook = {};
+  for (const draft of Object.values(stored)) {
+    if (!isDraft(draft) || draft.savedAt > now || now - draft.savedAt >= DRAFT_LIFETIME_MS) continue;
+    book[draftKey(draft.owner, draft.form, draft.entry)] = draft;
+  }
+  return book;
+}
+
+/**
+ * The book with `draft` put in, the oldest other drafts dropped while all together are over the bound;
+ * null when the draft alone is over its own bound.
+ */
+export function withDraft(book: DraftBook, draft: Draft): DraftBook | null {
+  if (sizeOf(draft.fields) > DRAFT_MAX_CHARS) return null;
+  const key = draftKey(draft.owner, draft.form, draft.entry);
+  const next: DraftBook = { ...book, [key]: draft };
+  const oldestFirst = Object.entries(next)
+    .filter(([other]) => other !== key)
+    .sort(([, a], [, b]) => a.savedAt - b.savedAt);
+  for (const [other] of oldestFirst) {
+    if (JSON.stringify(next).length <= DRAFTS_MAX_CHARS) break;
+    delete next[other];
+  }
+  return next;
+}
+
+export function withoutDraft(book: DraftBook, key: string): DraftBook {
+  return Object.fromEntries(Object.entries(book).filter(([other]) => other !== key));
+}
+
+/** Whether a stored field value may go back into a field that holds `current` now (a text into a text). */
+export function fitsField(stored: unknown, current: unknown): boolean {
+  if (typeof current !== 'object' || current === null) return typeof stored === typeof current;
+  return stored === null || (isRecord(stored) && Object.values(stored).every((value) => typeof value === 'string'));
+}
+
+// ---------- the store ----------
+
+export type DraftWrite = 'kept' | 'tooLarge' | 'storeFull';
+
+const readBook = (now: number) => liveDrafts(readStore<unknown>(STORE_KEYS.drafts), now);
+
+export function loadDraft(owner: string, form: string, entry: string, now = Date.now()): Draft | undefined {
+  return readBook(now)[draftKey(owner, form, entry)];
+}
+
+export function keepDraft(draft: Draft): DraftWrite {
+  const next = withDraft(readBook(draft.savedAt), draft);
+  if (!next) return 'tooLarge';
+  return writeStore(STORE_KEYS.drafts, next) ? 'kept' : 'storeFull';
+}
+
+export function dropDraft(owner: string, form: string, entry: string, now = Date.now()): void {
+  const book = readBook(now);
+  const key = draftKey(owner, form, entry);
+  if (key in book) writeStore(STORE_KEYS.drafts, withoutDraft(book, key));
+}
