@@ -85,7 +85,7 @@ export function withoutDraft(book: DraftBook, key: string): DraftBook {
 
 /** Whether a stored field value may go back into a field that holds `current` now (a text into a text). */
 export function fitsField(stored: unknown, current: unknown): boolean {
-  if (typeof current !== 'object' || current === null) return typeof stored === typeof current;
+  if (typeof current !== 'object') return typeof stored === typeof current;
   return stored === null || (isRecord(stored) && Object.values(stored).every((value) => typeof value === 'string'));
 }
 

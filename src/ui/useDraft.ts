@@ -8,6 +8,8 @@ import { usePlatform } from '../platform';
 export type DraftNotice = 'restored' | 'voided' | 'notKept';
 
 export interface DraftOptions {
+  /** The record the form is for (the request a quote answers); '' for none. */
+  entry?: string;
   /** Follows the fields only from `start` on: a form filled from the service first, or one of several records. */
   manual?: boolean;
   /** An edit form: its draft is dropped when the record changed on the service since the draft was typed. */
@@ -99,11 +101,14 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
     notice.value = null;
   }
 
-  /** An accepted send: the draft goes, and the form as it is now counts as empty. */
-  function sent() {
+  /** An accepted send (of `entry`, when the form has moved on to another record since): its draft goes, and the form as it is now counts as empty. */
+  function sent(entry?: string) {
+    if (!following || (entry !== undefined && entry !== following.entry)) {
+      if (entry !== undefined) dropDraft(draftOwner(getLoginInfo()), form, entry);
+      return;
+    }
     clearTimeout(timer);
     pending = null;
-    if (!following) return;
     dropDraft(following.owner, form, following.entry);
     following.baseline = following.lastText = valuesText();
     notice.value = null;
@@ -134,7 +139,7 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
     removePause();
     removeNetwork();
   });
-  if (!options.manual) start();
+  if (!options.manual) start(options.entry);
 
   return { notice, offline, start, stop, sent, discard };
 }
