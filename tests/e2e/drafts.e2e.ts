@@ -239,3 +239,15 @@ test('offline, a send does not pretend to go: the form says so and keeps the tex
   await feedback.send(page, screen);
   await expect(feedback.field(screen)).toHaveValue('');
 });
+
+test('what was typed a moment before the app stopped is there after the restart', async ({ page, stand }) => {
+  const feedback = FORMS.find((form) => form.link === 'view');
+  if (!feedback) throw new Error('no feedback form');
+  await asLoggedInUser(page, stand, ZHANG);
+  await page.goto('/');
+  await feedback.field(await openForm(page, feedback)).fill('价格不准，请核对');
+  await page.reload();
+  await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
+  const screen = await openForm(page, feedback);
+  await expect(feedback.field(screen)).toHaveValue('价格不准，请核对');
+});

@@ -26,6 +26,7 @@ describe('web prefs', () => {
     const full = { ...localStorage, getItem: (key: string) => localStorage.getItem(key), setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
     const fullPrefs = createWebPrefs(full);
     expect(() => fullPrefs.set('marketCache', { '2': [1] })).not.toThrow();
+    expect(fullPrefs.set('marketCache', { '2': [1] })).toBe(false);
     expect(fullPrefs.get('marketCache')).toEqual({ '2': [] });
   });
 });
