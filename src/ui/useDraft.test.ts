@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DRAFT_LIFETIME_MS } from '../core/drafts';
+import { DRAFT_LIFETIME_MS, DRAFT_MAX_CHARS } from '../core/drafts';
 import { removeStore, setLoginInfo, STORE_KEYS } from '../core/store';
 import type { FakePlatform } from '../platform/fake';
 import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
@@ -137,14 +137,17 @@ describe('a form with a draft', () => {
     expect((await openFeedback()).text()).toBe('');
   });
 
-  it('a full store says the draft could not be kept and changes no other value', async () => {
+  it.each([
+    ['a full store', true, '价格不准', '手机存储空间已满，未发送的内容没能保存'],
+    ['a text over the bound', false, '价'.repeat(DRAFT_MAX_CHARS), '内容太长，未发送的内容没能保存'],
+  ])('%s: the form says the draft could not be kept, and no other value changes', async (_case, full, text, said) => {
     setLoginInfo(ZHANG);
-    fake.prefs.state.full = true;
+    fake.prefs.state.full = full;
     const form = await openFeedback();
-    await form.type('价格不准');
+    await form.type(text);
     vi.advanceTimersByTime(500);
     await flushPromises();
-    expect(form.notice()).toBe('手机存储空间已满，未发送的内容没能保存');
+    expect(form.notice()).toBe(said);
     expect(fake.platform.prefs.get(STORE_KEYS.userinfo)).toEqual(ZHANG);
     expect(fake.prefs.keys()).toEqual([STORE_KEYS.userinfo]);
   });

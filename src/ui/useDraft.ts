@@ -4,8 +4,8 @@ import { useShownUser } from '../core/shownUser';
 import { getLoginInfo } from '../core/store';
 import { usePlatform } from '../platform';
 
-/** The one line a form shows about its draft: restored, voided by a change on the service, or not kept. */
-export type DraftNotice = 'restored' | 'voided' | 'notKept';
+/** The one line a form shows about its draft: restored, voided by a change on the service, or not kept (store full, or too long). */
+export type DraftNotice = 'restored' | 'voided' | 'storeFull' | 'tooLarge';
 
 export interface DraftOptions {
   /** The record the form is for (the request a quote answers); '' for none. */
@@ -68,8 +68,8 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
         ? () => dropDraft(owner, form, entry)
         : () => {
             const kept = keepDraft({ owner, form, entry, fields: JSON.parse(text), base: options.edits ? baseline : undefined, savedAt: Date.now() });
-            if (kept !== 'kept') notice.value = 'notKept';
-            else if (notice.value === 'notKept') notice.value = null;
+            if (kept !== 'kept') notice.value = kept;
+            else if (notice.value === 'storeFull' || notice.value === 'tooLarge') notice.value = null;
           };
     timer = setTimeout(flush, SAVE_DELAY_MS);
   }
