@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { asLoggedInUser, asReturningUser, expect, test, topWindow, type StandInFixture } from './fixtures';
+import { asLoggedInUser, asReturningUser, choosePicture, expect, test, topWindow, type StandInFixture } from './fixtures';
 
 const ZHANG = '13800000001';
 const LI = '13800000002';
@@ -69,7 +69,7 @@ const FORMS: DraftForm[] = [
     name: 'the one-click promotion',
     link: 'viparea',
     field: (s) => s.locator('textarea[name=content]'),
-    complete: (page, s) => choosePicture(page, s),
+    complete: choosePicture,
     send: pressAndAlert('确认发布', '您的需求我们已经知道'),
   },
   {
@@ -106,26 +106,6 @@ const FORMS: DraftForm[] = [
     keepsSent: true,
   },
 ];
-
-/** Chooses a picture from the phone's library for the picture slot and keeps the crop. */
-async function choosePicture(page: Page, screen: Locator) {
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d');
-    if (context) {
-      context.fillStyle = '#e8d9a8';
-      context.fillRect(0, 0, 320, 240);
-    }
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await screen.locator('.picture-slot').click();
-  await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-  await page.getByRole('dialog', { name: '裁剪图片' }).getByRole('button', { name: '确定' }).click();
-  await expect(screen.locator('.picture-slot__picture')).toHaveAttribute('src', /\/files\/pictures\/[\w-]+\.png$/);
-}
 
 const windowOf = (page: Page, link: string) => page.locator(`[data-window="${link.split('&')[0]}"]`);
 
@@ -189,9 +169,12 @@ async function logInAs(page: Page, phone: string) {
 
 async function logOut(page: Page) {
   await page.evaluate(() => (location.hash = '#open=personal'));
-  await topWindow(page).getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('您已退出登录!')).toBeVisible();
+  const center = topWindow(page);
+  await expect(center).toHaveAttribute('data-window', 'personal');
+  await center.getByRole('button', { name: '退出登录' }).click();
+  await expect(center.getByRole('button', { name: '登录/注册' })).toBeVisible();
   await page.goBack();
+  await expect(page.locator('[data-window="personal"]')).toHaveCount(0);
 }
 
 test('a second user on the same phone sees none of the first user\'s drafts; they wait for their owner', async ({ page, stand }) => {
