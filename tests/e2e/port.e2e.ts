@@ -146,7 +146,7 @@ test('search the manufacturers, open one maker\'s lots and a lot; unfold a day o
   await asReturningUser(page);
   await page.goto('/#open=manufactor_list');
   const makers = windowOf(page, 'manufactor_list');
-  await expect(makers.locator('.maker')).toHaveCount(8);
+  await expect(makers.locator('.maker')).toHaveCount(12);
   await makers.getByPlaceholder('请输入要搜索的内容').fill('芝麻');
   await makers.getByRole('button', { name: '搜索' }).tap();
   await expect(makers.locator('.maker').first()).toContainText('芝麻');
