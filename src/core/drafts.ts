@@ -25,7 +25,7 @@ export interface Draft {
 /** All drafts of this phone, by `draftKey`. */
 export type DraftBook = Record<string, Draft>;
 
-export const VISITOR = 'visitor';
+const VISITOR = 'visitor';
 
 /** Whose drafts a form writes and reads: the logged-in user's, or the visitor's of this phone. */
 export function draftOwner(user: Pick<UserInfo, 'id' | 'phone'> | undefined): string {
