@@ -22,7 +22,8 @@ const SAVE_DELAY_MS = 500;
 interface Following {
   owner: string;
   entry: string;
-  /** The fields' JSON text when the form opened: a form back at it has no draft. */
+  /** The fields when the form opened, and their JSON text: a form back at them has no draft. */
+  opened: DraftFields;
   baseline: string;
   /** The fields' JSON text that the store holds (or is about to). */
   lastText: string;
@@ -41,7 +42,8 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
   let pending: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const valuesText = () => JSON.stringify(Object.fromEntries(Object.entries(fields).map(([name, field]) => [name, toRaw(field.value)])));
+  const values = (): DraftFields => Object.fromEntries(Object.entries(fields).map(([name, field]) => [name, toRaw(field.value)]));
+  const valuesText = () => JSON.stringify(values());
 
   function assign(values: DraftFields) {
     for (const [name, value] of Object.entries(values)) {
@@ -63,11 +65,12 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
     at.lastText = text;
     clearTimeout(timer);
     const { owner, entry, baseline } = at;
+    const typed = values();
     pending =
       text === baseline
         ? () => dropDraft(owner, form, entry)
         : () => {
-            const kept = keepDraft({ owner, form, entry, fields: JSON.parse(text), base: options.edits ? baseline : undefined, savedAt: Date.now() });
+            const kept = keepDraft({ owner, form, entry, fields: typed, base: options.edits ? baseline : undefined, savedAt: Date.now() });
             if (kept !== 'kept') notice.value = kept;
             else if (notice.value === 'storeFull' || notice.value === 'tooLarge') notice.value = null;
           };
@@ -78,8 +81,9 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
   function start(entry = '') {
     flush();
     const owner = draftOwner(getLoginInfo());
-    const baseline = valuesText();
-    following = { owner, entry, baseline, lastText: baseline };
+    const opened = values();
+    const baseline = JSON.stringify(opened);
+    following = { owner, entry, opened, baseline, lastText: baseline };
     offline.value = !network.online();
     notice.value = null;
     const draft = loadDraft(owner, form, entry);
@@ -110,7 +114,8 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
     clearTimeout(timer);
     pending = null;
     dropDraft(following.owner, form, following.entry);
-    following.baseline = following.lastText = valuesText();
+    following.opened = values();
+    following.baseline = following.lastText = JSON.stringify(following.opened);
     notice.value = null;
   }
 
@@ -120,7 +125,7 @@ export function useDraft(form: string, fields: Record<string, Ref<unknown>>, opt
     clearTimeout(timer);
     pending = null;
     dropDraft(following.owner, form, following.entry);
-    assign(JSON.parse(following.baseline));
+    assign(following.opened);
     following.lastText = following.baseline;
     notice.value = null;
   }
