@@ -49,7 +49,7 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-/** False when the store refused the value: it keeps the former one. */
+/** False when the store could not keep the value (it keeps its former one). */
 export function writeStore(key: StoreKey, value: unknown): boolean {
   return usePlatform().prefs.set(key, value);
 }
@@ -88,7 +88,7 @@ export function getJPushId(): string | null {
 }
 
 function listAccessors<T>(key: StoreKey) {
-  return [(value: T): void => void writeStore(key, value), () => readStore<T>(key)] as const;
+  return [(value: T) => writeStore(key, value), () => readStore<T>(key)] as const;
 }
 
 // The owning screens give these values their shapes.

@@ -16,7 +16,6 @@ export function createWebPrefs(storage: Storage = localStorage): Prefs {
         storage.setItem(key, JSON.stringify(value));
         return true;
       } catch {
-        // A full store keeps its former value; the app goes on with what it has in memory.
         return false;
       }
     },
