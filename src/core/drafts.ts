@@ -1,4 +1,4 @@
-import { isRecord, textOf } from './reply';
+import * as v from 'valibot';
 import { readStore, STORE_KEYS, writeStore, type UserInfo } from './store';
 
 /** A draft older than this is dropped unread. */
@@ -11,16 +11,22 @@ export const DRAFTS_MAX_CHARS = 64_000;
 /** A form's fields as they were typed: texts mostly, an uploaded picture as its id and address. */
 export type DraftFields = Record<string, unknown>;
 
-export interface Draft {
-  owner: string;
-  form: string;
+const fieldsSchema = v.record(v.string(), v.unknown());
+/** An uploaded picture as a form keeps it: its id and address. */
+const pictureSchema = v.record(v.string(), v.string());
+
+const draftSchema = v.object({
+  owner: v.string(),
+  form: v.string(),
   /** The record a form of one record (an entry, a video) was typed for; '' for none. */
-  entry: string;
-  fields: DraftFields;
+  entry: v.string(),
+  fields: fieldsSchema,
   /** An edit form's fields as the service gave them when the user began: a change there voids the draft. */
-  base?: string;
-  savedAt: number;
-}
+  base: v.optional(v.string()),
+  savedAt: v.pipe(v.number(), v.finite()),
+});
+
+export type Draft = v.InferOutput<typeof draftSchema>;
 
 /** All drafts of this phone, by `draftKey`. */
 export type DraftBook = Record<string, Draft>;
@@ -29,7 +35,7 @@ const VISITOR = 'visitor';
 
 /** Whose drafts a form writes and reads: the logged-in user's, or the visitor's of this phone. */
 export function draftOwner(user: Pick<UserInfo, 'id' | 'phone'> | undefined): string {
-  const id = textOf(user?.id) || textOf(user?.phone);
+  const id = user ? String(user.id || user.phone || '') : '';
   return id ? 'user:' + id : VISITOR;
 }
 
@@ -37,25 +43,15 @@ export const draftKey = (owner: string, form: string, entry = ''): string => JSO
 
 const sizeOf = (fields: DraftFields) => JSON.stringify(fields).length;
 
-function isDraft(value: unknown): value is Draft {
-  return (
-    isRecord(value) &&
-    typeof value.owner === 'string' &&
-    typeof value.form === 'string' &&
-    typeof value.entry === 'string' &&
-    isRecord(value.fields) &&
-    (value.base === undefined || typeof value.base === 'string') &&
-    typeof value.savedAt === 'number' &&
-    Number.isFinite(value.savedAt)
-  );
-}
-
 /** The stored book without what is unreadable, expired or dated in the future (a clock set back). */
 export function liveDrafts(stored: unknown, now: number): DraftBook {
-  if (!isRecord(stored)) return {};
+  if (!v.is(fieldsSchema, stored) || Array.isArray(stored)) return {};
   const book: DraftBook = {};
-  for (const draft of Object.values(stored)) {
-    if (!isDraft(draft) || draft.savedAt > now || now - draft.savedAt >= DRAFT_LIFETIME_MS) continue;
+  for (const value of Object.values(stored)) {
+    const read = v.safeParse(draftSchema, value);
+    if (!read.success) continue;
+    const draft = read.output;
+    if (draft.savedAt > now || now - draft.savedAt >= DRAFT_LIFETIME_MS) continue;
     book[draftKey(draft.owner, draft.form, draft.entry)] = draft;
   }
   return book;
@@ -86,7 +82,7 @@ export function withoutDraft(book: DraftBook, key: string): DraftBook {
 /** Whether a stored field value may go back into a field that holds `current` now (a text into a text). */
 export function fitsField(stored: unknown, current: unknown): boolean {
   if (typeof current !== 'object') return typeof stored === typeof current;
-  return stored === null || (isRecord(stored) && Object.values(stored).every((value) => typeof value === 'string'));
+  return stored === null || (v.is(pictureSchema, stored) && !Array.isArray(stored));
 }
 
 // ---------- the store ----------
