@@ -29,7 +29,7 @@ export const tokenHash = (token: string) => createHash('sha256').update(token).d
 /** The value of one of the caller's cookies, or null. */
 const readCookie = (request: FastifyRequest, name: string): string | null => request.cookies[name] ?? null;
 
-/** Sets one of the stand-in's cookies: for scripts of no page, for this site only, secure over https. */
+/** Sets one of the stand-in's cookies: out of scripts' reach (HttpOnly), not sent on other sites' posts (Lax), secure over https. */
 function setCookie(request: FastifyRequest, reply: FastifyReply, name: string, value: string, maxAgeMs: number): void {
   reply.setCookie(name, value, {
     path: '/',
