@@ -1,4 +1,4 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { BadInput, formOf, text, whole } from '../validate';
 import { pictureAddress, present, type LotRow } from './port';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { formOf, jsonArray } from '../validate';

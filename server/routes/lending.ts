@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../app';
 // The field list is the one the app posts.
-import { HAND_OFF_FIELDS } from '../../src/screens/finance/handOff';
+import { HAND_OFF_FIELDS } from '../../contract/handOff';
 import { handOffSigned, type HandOffData } from '../lendingSign';
 import { formOf } from '../validate';
 

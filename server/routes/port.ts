@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { userinfoOf } from './login';

@@ -1,5 +1,5 @@
-import { isMobileNumber } from '../../src/core/mobile';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { isMobileNumber } from '../../contract/mobile';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
 import { requireUser, sessionUser, type SessionUser } from '../session';

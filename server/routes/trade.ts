@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { isMobileNumber } from '../../src/core/mobile';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { isMobileNumber } from '../../contract/mobile';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { replyCache } from '../replyCache';

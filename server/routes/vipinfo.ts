@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { isMemberNow, type MembershipRow } from '../membership';
