@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MOBILE } from '../contract/mobile';
 
 /** Bad input: answered as `{ success: false, msg }`, never as a server error. */
 export class BadInput extends Error {}
@@ -38,7 +39,6 @@ export function text(form: Form, name: string, rule: TextRule): string {
   return value;
 }
 
-export const MOBILE = /^1[3-9]\d{9}$/;
 
 export function phoneOf(form: Form, name = 'phone'): string {
   return text(form, name, { label: '手机号', max: 11, pattern: MOBILE });

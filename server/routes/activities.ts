@@ -1,9 +1,10 @@
+import { MOBILE } from '../../contract/mobile';
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
-import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+import { BadInput, formOf, text, whole, type Form } from '../validate';
 
 // One page holds every message the demo publishes: the message list is not paged.
 const PAGE_SIZE = 20;

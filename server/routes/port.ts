@@ -1,9 +1,10 @@
+import { MOBILE } from '../../contract/mobile';
 import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { userinfoOf } from './login';
-import { BadInput, formOf, jsonArray, MOBILE, phoneOf, text, whole, type Form } from '../validate';
+import { BadInput, formOf, jsonArray, phoneOf, text, whole, type Form } from '../validate';
 
 const PAGE_SIZE = 10;
 const MALL_PAGE_SIZE = 10;

@@ -1,3 +1,4 @@
+import { MOBILE } from '../../contract/mobile';
 import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -8,7 +9,7 @@ import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { parseMultipart } from '../multipart';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
-import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+import { BadInput, formOf, text, whole, type Form } from '../validate';
 
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;

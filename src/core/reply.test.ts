@@ -1,16 +1,26 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { checkReply, objectRows, textOf, type Row } from './reply';
+import { accepted, rowsOf } from '../../contract/schema';
+import { textOf } from '../../contract/endpoint';
+import { checkReply } from './reply';
 
-const listOf = (reply: Row) => objectRows(reply.list);
+const anyRows = rowsOf(v.looseObject({}));
+const listOf = v.pipe(accepted({ list: anyRows }), v.transform((reply) => reply.list));
 
 describe('reply checks', () => {
   it.each([
     ['a refusal', { success: false, msg: '无权限' }, { ok: false, msg: '无权限' }],
     ['no object', null, { ok: false, msg: '' }],
+    ['success as a text', { success: 'true', list: [] }, { ok: false, msg: '' }],
+    ['success as a number', { success: 1, list: [] }, { ok: false, msg: '' }],
     ['a list that is an object', { success: true, list: { a: 1 } }, { ok: false, msg: '' }],
     ['a list that is a string', { success: true, list: 'x' }, { ok: false, msg: '' }],
     ['rows that are not objects dropped', { success: true, list: [{ a: 1 }, 2, 'x', null, [3]] }, { ok: true, data: [{ a: 1 }] }],
   ])('%s', (_, reply, outcome) => expect(checkReply(reply, listOf)).toEqual(outcome));
+
+  it('a refusal keeps the service code', () => {
+    expect(checkReply({ success: false, msg: '已注册', code: 1 }, listOf)).toEqual({ ok: false, msg: '已注册', code: 1 });
+  });
 
   it.each([
     ['x', 'x'],
@@ -20,8 +30,8 @@ describe('reply checks', () => {
     [{}, ''],
   ])('textOf(%j) is %j', (value, text) => expect(textOf(value)).toBe(text));
 
-  it('objectRows tells no list from an empty one', () => {
-    expect(objectRows('list')).toBeNull();
-    expect(objectRows([])).toEqual([]);
+  it('rowsOf tells no list from an empty one', () => {
+    expect(v.safeParse(anyRows, 'list').success).toBe(false);
+    expect(v.parse(anyRows, [])).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { HAND_OFF_FIELDS } from '../../../contract/handOff';
-import { textOf, type Row } from '../../core/reply';
+import { textOf, type Row } from '../../../contract/endpoint';
 
 
 /** The form's name-value pairs, each value the service's own (an absent one sent empty). */

@@ -1,22 +1,15 @@
 import { usePlatform } from '../../platform';
-import { post } from '../../core/service';
+import { bannersOf, home_banner, type BannerRow } from '../../../contract/home';
+import { request } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
-
-/** One banner of the `home_banner` reply and of the stored `bannerCache`. */
-export interface BannerRow {
-  img_url: string;
-  name?: string;
-}
 
 /** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
 export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
 
-const isBannerRow = (row: unknown): row is BannerRow =>
-  typeof row === 'object' && row !== null && typeof (row as BannerRow).img_url === 'string';
 
 export function readBannerCache(): BannerRow[] | undefined {
   const cached = readStore<unknown>(STORE_KEYS.bannerCache);
-  return Array.isArray(cached) ? cached.filter(isBannerRow) : undefined;
+  return Array.isArray(cached) ? bannersOf(cached) : undefined;
 }
 
 /**
@@ -26,10 +19,8 @@ export function readBannerCache(): BannerRow[] | undefined {
 export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
   const cache = readBannerCache();
-  dialogs.showProgress('加载中...');
-  const reply = await post<BannerRow[]>('home_banner', { cachelist: cache });
-  dialogs.hideProgress();
-  if (Array.isArray(reply)) return { rows: reply.filter(isBannerRow), fresh: true };
+  const reply = await request(home_banner, { cachelist: cache }, { progress: '加载中...' });
+  if (reply.ok) return { rows: reply.data, fresh: true };
   if (cache?.length) return { rows: cache, fresh: false };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;

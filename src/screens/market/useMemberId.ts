@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { useAppEvent } from '../../core/events';
-import { textOf } from '../../core/reply';
+import { textOf } from '../../../contract/endpoint';
 import { getLoginInfo } from '../../core/store';
 
 const storedId = () => textOf(getLoginInfo()?.id);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import active from './active.vue';
-import type { ActivityRow } from '../../core/replies/activities';
+import type { ActivityRow } from '../../../contract/activities';
 import activity_details from './activity_details.vue';
 
 const RECORD = {

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { GoodsGroup } from '../../core/goods';
+import type { GoodsGroup } from '../../../contract/trade';
 import { getSellerResources, getSellerScreening, setLoginInfo, setSellerResources, setSellerScreening } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
