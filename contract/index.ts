@@ -12,13 +12,14 @@ import * as market from './market';
 import * as media from './media';
 import * as port from './port';
 import * as sell from './sell';
+import * as session from './session';
 import * as trade from './trade';
 import * as upload from './upload';
 import * as vipinfo from './vipinfo';
 import { SERVICE_PATHS } from './endpoints';
 import type { EndpointOf } from './endpoint';
 
-const AREAS = { account, activities, catalogue, finance, home, ledger, market, media, port, sell, trade, upload, vipinfo };
+const AREAS = { account, activities, catalogue, finance, home, ledger, market, media, port, sell, session, trade, upload, vipinfo };
 
 const isEndpoint = (value: unknown): value is EndpointOf =>
   typeof value === 'object' && value !== null && 'name' in value && 'reply' in value && 'fields' in value && (value.name === 'futures' || Object.hasOwn(SERVICE_PATHS, String(value.name)));

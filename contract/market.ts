@@ -19,7 +19,5 @@ export type QuoteRow = v.InferOutput<typeof quoteRow>;
 /** `pageNo`: the page the next request of the same tab sends, when the reply gives one. */
 export const market_list_new = endpoint('market_list_new', ['type', 'pageNo'], accepted({ list: rowsOf(quoteRow), pageNo: sent((page) => (typeof page === 'number' && Number.isInteger(page) && page > 0 ? page : null), null) }));
 
-export const market_list = endpoint('market_list', [], accepted({}));
-
 /** One page of forward offers; `list` may be absent. The path is a setting of the app. */
 export const futures = endpoint('futures', ['pageNo'], accepted({ list: optionalRowsOf(v.looseObject({})) }));

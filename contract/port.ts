@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { userRecord } from './account';
 import { accepted, asSent, record, rowsOf, shown, text, textEntries, texts } from './schema';
-import { acceptance, endpoint } from './endpoint';
+import { endpoint } from './endpoint';
 
 /** One origin of a port as sent; an inactive one (`flag` false) is shown greyed and opens nothing. */
 const portOrigin = v.object({ port: text, origin: text, key: text, flag: asSent });
@@ -32,7 +32,6 @@ export type LikedGoodsRow = v.InferOutput<typeof likedGoodsRow>;
 export const port_likelist = endpoint('port_likelist', ['likeList', 'phone'], accepted({ list: rowsOf(likedGoodsRow) }));
 /** `userinfo`: the user's whole record, sent to a logged-in user only (null otherwise). */
 export const port_likesub = endpoint('port_likesub', ['ids', 'phone'], accepted({ userinfo: v.fallback(v.nullable(userRecord), null) }));
-export const port_setlike = endpoint('port_setlike', ['id'], acceptance);
 
 const mallRow = texts([
   'id', 'promotion', 'serialnumber', 'origin', 'level', 'varieties', 'category', 'price', 'count', 'supply_goods', 'imgurl', 'remark', 'updatetimes', 'negotiable',
