@@ -16,7 +16,7 @@ import * as session from './session';
 import * as trade from './trade';
 import * as upload from './upload';
 import * as vipinfo from './vipinfo';
-import { SERVICE_PATHS } from './endpoints';
+import { SERVICE_PATHS, type Endpoint } from './endpoints';
 import type { EndpointOf } from './endpoint';
 
 const AREAS = { account, activities, catalogue, finance, home, ledger, market, media, port, sell, session, trade, upload, vipinfo };
@@ -30,3 +30,14 @@ export const ENDPOINTS: { area: string; endpoint: EndpointOf }[] = Object.entrie
     .filter(isEndpoint)
     .map((endpoint) => ({ area, endpoint })),
 );
+
+type AreaExports = { [A in keyof typeof AREAS]: (typeof AREAS)[A][keyof (typeof AREAS)[A]] }[keyof typeof AREAS];
+/** The request fields of the endpoint named `N`. */
+export type FieldsNamed<N extends string> = Extract<AreaExports, { name: N; fields: readonly string[] }>['fields'][number];
+
+/** The request fields of the endpoint named `name`, as the contract lists them. */
+export function fieldsNamed<N extends Endpoint>(name: N): readonly FieldsNamed<N>[] {
+  const found = ENDPOINTS.find(({ endpoint }) => endpoint.name === name);
+  if (!found) throw new Error(`no endpoint ${name} in the contract`);
+  return found.endpoint.fields as readonly FieldsNamed<N>[];
+}

@@ -4,7 +4,7 @@ import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { hashPassword } from '../passwords';
 import { deviceKey, deviceKeyOf, endOtherSessions, requireUser } from '../session';
-import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
+import { BadInput, fieldsOf, phoneOf, text, type Form } from '../validate';
 import { userinfoOf } from './login';
 
 type UserRow = Parameters<typeof userinfoOf>[0];
@@ -89,7 +89,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   }
 
   app.post(SERVICE_PATHS.reg_code, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_code');
     const phone = phoneOf(form);
     const type = typeOf(form);
     const now = Date.now();
@@ -106,7 +106,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.reg_checkCode, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_checkCode');
     const code = text(form, 'code', { label: '验证码', max: 8 });
     const phone = phoneOf(form);
     const type = typeOf(form);
@@ -122,7 +122,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.reg_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_submit');
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
     const name = text(form, 'name', { label: '姓名', max: 30 });
@@ -140,7 +140,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.newpwd_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'newpwd_submit');
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
     const checked = checkedCode(db, phone, '2', Date.now(), deviceKeyOf(request));
@@ -158,10 +158,10 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.personal_account, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'personal_account');
     const phone = phoneOf(form);
     const user = requireUser(request, { phone });
-    const optional = (name: string, label: string, max: number) => text(form, name, { label, max, optional: true });
+    const optional = (name: 'company' | 'microsignal', label: string, max: number) => text(form, name, { label, max, optional: true });
     const company = optional('company', '公司', 100);
     const name = text(form, 'name', { label: '真实姓名', max: 30 });
     const microSignal = optional('microsignal', '微信号', 50);

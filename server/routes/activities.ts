@@ -4,7 +4,7 @@ import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
-import { BadInput, formOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 // One page holds every message the demo publishes: the message list is not paged.
 const PAGE_SIZE = 20;
@@ -73,19 +73,19 @@ const activities: RouteGroup = (app, { db }) => {
   const byId = db.prepare('SELECT id, type, title, content, active_no, validity_period, imgurl, members_only FROM activities WHERE id = ?');
 
   app.post(SERVICE_PATHS.active_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_list');
     const member = isMember(request, form);
-    const pageIndex = whole(form, 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
-    return { success: true, list: listed(member).all(PAGE_SIZE, (pageIndex - 1) * PAGE_SIZE) };
+    const pageIndex = pageOf(form, 'currentPageIndex');
+    return { success: true, list: listed(member).all(...pageSlice(pageIndex, PAGE_SIZE)) };
   });
 
   app.post(SERVICE_PATHS.active_listcount, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_listcount');
     return { success: true, unread: unreadOf(form, isMember(request, form)) };
   });
 
   app.post(SERVICE_PATHS.active_details, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_details');
     const member = isMember(request, form);
     const unread = unreadOf(form, member);
     const id = whole(form, 'id', { label: '活动编号', max: 1e12 });

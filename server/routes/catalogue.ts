@@ -1,6 +1,6 @@
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
-import { BadInput, formOf, text, whole } from '../validate';
+import { BadInput, fieldsOf, text, whole, pageOf, pageSlice } from '../validate';
 import { pictureAddress, present, type LotRow } from './port';
 
 const PAGE_SIZE = 8;
@@ -15,21 +15,21 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
     ORDER BY sort, id LIMIT ? OFFSET ?`);
   const makerCount = db.prepare(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
   app.post(SERVICE_PATHS.manufactor_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'manufactor_list');
     const pattern = likePattern(text(form, 'kw', { label: '搜索内容', max: 30, optional: true }));
-    const page = whole(form, 'currentPageIndex', { label: '页码', fallback: 1 });
-    const rows = makers.all(pattern, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; company: string }[];
+    const page = pageOf(form, 'currentPageIndex');
+    const rows = makers.all(pattern, ...pageSlice(page, PAGE_SIZE)) as { id: number; company: string }[];
     return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) as number) };
   });
 
   const makerLots = db.prepare('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
   const makerLotCount = db.prepare('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
   app.post(SERVICE_PATHS.manufactor_deatilelist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'manufactor_deatilelist');
     const id = whole(form, 'id', { label: '厂家', max: 999_999_999 });
-    const page = whole(form, 'currentPageIndex', { label: '页码', fallback: 1 });
+    const page = pageOf(form, 'currentPageIndex');
     if (!db.prepare('SELECT 1 FROM manufactors WHERE id = ?').get(id)) throw new BadInput('没有这个厂家');
-    const rows = makerLots.all(id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LotRow[];
+    const rows = makerLots.all(id, ...pageSlice(page, PAGE_SIZE)) as LotRow[];
     return {
       success: true,
       list: rows.map((row) => ({

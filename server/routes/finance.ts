@@ -5,7 +5,7 @@ import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { signHandOff } from '../lendingSign';
 import { requireUser } from '../session';
-import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, phoneOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 const NO_LOAN = '未申请贷款';
@@ -116,7 +116,7 @@ const finance: RouteGroup = (app, { db }) => {
     JOIN loan_orders o ON o.id = l.order_id WHERE o.user_id = ? ORDER BY l.id`);
 
   app.post(SERVICE_PATHS.zhimadai_get_order, async (request) => {
-    const user = requireUser(request, { phone: phoneOf(formOf(request)) });
+    const user = requireUser(request, { phone: phoneOf(fieldsOf(request, 'zhimadai_get_order')) });
     const lines = linesOf.all(user.id) as LineRow[];
     const list = (ordersOf.all(user.id) as OrderRow[]).map((order) => ({
       order_num: order.order_num,
@@ -135,7 +135,7 @@ const finance: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.zhimadai_direct_apply, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'zhimadai_direct_apply');
     const user = requireUser(request, { phone: phoneOf(form) });
     const orderNum = text(form, 'order_num', { label: '订单号', max: 40 });
     const ip = ipOf(form);
@@ -149,7 +149,7 @@ const finance: RouteGroup = (app, { db }) => {
   const nameOf = db.prepare('SELECT name FROM users WHERE id = ?').pluck();
 
   app.post(SERVICE_PATHS.zhimadai_get_account, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'zhimadai_get_account');
     const user = requireUser(request, { phone: phoneOf(form) });
     const data = {
       user_name: String(nameOf.get(user.id) ?? ''),
@@ -173,10 +173,10 @@ const finance: RouteGroup = (app, { db }) => {
     FROM finance_contracts WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
 
   app.post(SERVICE_PATHS.p2p_index, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'p2p_index');
     const user = requireUser(request, { id: text(form, 'merchantsid', { label: '用户', max: 20, pattern: /^\d+$/ }) });
-    const page = whole(form, 'pageNo', { label: '页码', max: 100_000 });
-    const rows = contractPage.all(user.id, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE);
+    const page = pageOf(form, 'pageNo', { required: true });
+    const rows = contractPage.all(user.id, ...pageSlice(page, PAGE_SIZE, 1));
     return { success: true, list: rows.slice(0, PAGE_SIZE), next: rows.length > PAGE_SIZE ? page + 1 : 0 };
   });
 
@@ -186,7 +186,7 @@ const finance: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.p2p_detail, async (request) => {
     const user = requireUser(request);
-    const id = whole(formOf(request), 'id', { label: '合同' });
+    const id = whole(fieldsOf(request, 'p2p_detail'), 'id', { label: '合同' });
     const row = contractOf.get(id, user.id) as (ContractRow & { user_id: number }) | undefined;
     if (!row) return { success: false, msg: '没有这份合同' };
     const { user_id: _owner, dailifee, ...contract } = row;

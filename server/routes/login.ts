@@ -3,7 +3,7 @@ import type { RouteGroup } from '../app';
 import { isMemberNow } from '../membership';
 import { hashPasswordSync, verifyPassword } from '../passwords';
 import { startSession } from '../session';
-import { formOf, phoneOf, text } from '../validate';
+import { fieldsOf, phoneOf, text } from '../validate';
 
 interface UserRow {
   id: number;
@@ -85,7 +85,7 @@ const login: RouteGroup = (app, { db }) => {
   }
 
   app.post(SERVICE_PATHS.login_submit, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'login_submit');
     const phone = phoneOf(form);
     const pwd = text(form, 'pwd', { label: '密码', max: 64 });
     const pushid = text(form, 'pushid', { label: '推送标识', max: 128, pattern: /^[\w-]+$/, optional: true });

@@ -5,7 +5,7 @@ import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { pictureHeader } from '../pictures';
 import { requireUser } from '../session';
-import { BadInput, formOf } from '../validate';
+import { BadInput, fieldsOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** What one user may upload in a day. */
@@ -35,7 +35,7 @@ const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
   // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
   app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request) => {
     const user = requireUser(request);
-    const bytes = pictureBytes(formOf(request).base64Data ?? '');
+    const bytes = pictureBytes(fieldsOf(request, 'upload_pictures').base64Data ?? '');
     const header = pictureHeader(bytes);
     if (!header) throw new BadInput('只能上传PNG或JPEG图片');
     const now = Date.now();

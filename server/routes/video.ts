@@ -9,7 +9,7 @@ import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { parseMultipart } from '../multipart';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
-import { BadInput, formOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
 
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;
@@ -137,9 +137,9 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   }
 
   app.post(SERVICE_PATHS.shuoZhima_list, async (request) => {
-    const form = formOf(request);
-    const page = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
-    const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', limit: TALK_PAGE_SIZE + 1, offset: (page - 1) * TALK_PAGE_SIZE }) as TalkRow[];
+    const form = fieldsOf(request, 'shuoZhima_list');
+    const page = pageOf(form, 'pageNo');
+    const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', ...slice(page, TALK_PAGE_SIZE, 1) }) as TalkRow[];
     const list = rows.slice(0, TALK_PAGE_SIZE).map((row) => ({
       id: row.id,
       url: absolute(request, row.video),
@@ -165,7 +165,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
 
   // A user's like counts once per video, a visitor's (empty phone) once per device.
   app.post(SERVICE_PATHS.shuoZhima_set_like, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'shuoZhima_set_like');
     const id = talkVideoId(form);
     const phone = optionalPhone(form);
     const liker = phone ? `user:${requireUser(request, { phone }).id}` : `device:${deviceKey(request, reply)}`;
@@ -178,7 +178,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.shuoZhima_set_comment, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'shuoZhima_set_comment');
     const user = requireUser(request, { phone: text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE }) });
     const id = talkVideoId(form);
     const comment = form.comment ?? '';
@@ -189,13 +189,13 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.shuoZhima_set_browse, async (request) => {
-    countPlay.run(talkVideoId(formOf(request)));
+    countPlay.run(talkVideoId(fieldsOf(request, 'shuoZhima_set_browse')));
     return { success: true };
   });
 
   app.post(SERVICE_PATHS.reality_list, async (request) => {
-    const page = whole(formOf(request), 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
-    const rows = realityPage.all(REALITY_PAGE_SIZE, (page - 1) * REALITY_PAGE_SIZE) as (MemberVideoRow & { ct: number })[];
+    const page = pageOf(fieldsOf(request, 'reality_list'), 'currentPageIndex');
+    const rows = realityPage.all(...pageSlice(page, REALITY_PAGE_SIZE)) as (MemberVideoRow & { ct: number })[];
     return {
       success: true,
       list: rows.map((row) => ({
@@ -209,7 +209,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.video_check, async (request) => {
-    const user = requireUser(request, { id: text(formOf(request), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+    const user = requireUser(request, { id: text(fieldsOf(request, 'video_check'), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
     const row = videoOfUser.get(user.id) as MemberVideoRow | undefined;
     if (!row) return { success: false, msg: '您还没有上传视频' };
     return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row.id)) };
@@ -217,7 +217,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
     const user = requireUser(request);
-    const id = whole(formOf(request), 'id', { label: '视频编号', max: 1e12 });
+    const id = whole(fieldsOf(request, 'delete_video'), 'id', { label: '视频编号', max: 1e12 });
     const row = videoById.get(id) as MemberVideoRow | undefined;
     if (!row || row.user_id !== user.id) throw new BadInput('没有这条记录');
     removeVideo.run(row.id);

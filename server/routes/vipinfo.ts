@@ -5,7 +5,7 @@ import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { isMemberNow, type MembershipRow } from '../membership';
 import { requireUser } from '../session';
-import { BadInput, formOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const DATES_PER_PAGE = 10;
 const SUMMARIES_PER_PAGE = { week: 5, month: 3 } as const;
@@ -52,11 +52,11 @@ const vipinfo: RouteGroup = (app, { db }) => {
   const banner = db.prepare('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
 
   app.post(SERVICE_PATHS.vipinfo_etimelist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_etimelist');
     requireMember(db, request, form);
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
+    const pageNo = pageOf(form, 'pageNo');
     // One date more than a page tells whether a next page exists.
-    const dates = datesPage.all(DATES_PER_PAGE + 1, (pageNo - 1) * DATES_PER_PAGE) as string[];
+    const dates = datesPage.all(...pageSlice(pageNo, DATES_PER_PAGE, 1)) as string[];
     const shown = dates.slice(0, DATES_PER_PAGE);
     const list = shown.map((etimes) => {
       const [, , month, day] = MONTH_DAY.exec(etimes) ?? ['', '', '', ''];
@@ -74,19 +74,19 @@ const vipinfo: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.vipinfo_datalist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_datalist');
     requireMember(db, request, form);
     const etimes = text(form, 'etimes', { label: '日期', max: 10, pattern: MONTH_DAY });
     return { success: true, alist: (entriesOf.all(etimes) as EntryRow[]).map(dailyEntry) };
   });
 
   app.post(SERVICE_PATHS.vipinfo_getByFlag, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_getByFlag');
     requireMember(db, request, form);
     const flag = text(form, 'flag', { label: '分类', pattern: /^(week|month)$/ }) as 'week' | 'month';
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
+    const pageNo = pageOf(form, 'pageNo');
     const size = SUMMARIES_PER_PAGE[flag];
-    const rows = summariesPage.all(flag, size + 1, (pageNo - 1) * size) as EntryRow[];
+    const rows = summariesPage.all(flag, ...pageSlice(pageNo, size, 1)) as EntryRow[];
     const list = rows.slice(0, size).map((row) =>
       flag === 'week'
         ? { id: String(row.id), type: row.type, title: row.title, week: row.week, weekline: row.weekline }
@@ -102,7 +102,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
   const picturesOf = db.prepare('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
 
   app.post(SERVICE_PATHS.vipinfo_detail, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_detail');
     requireMember(db, request, form);
     const id = whole(form, 'id', { label: '资讯编号', max: 1e12 });
     const item = itemById.get(id) as { id: number; type: string; title: string; content: string } | undefined;
