@@ -20,7 +20,7 @@ describe('pages', () => {
   });
 
   it('a required page has no default', () => {
-    expect(() => pageOf({}, 'pageNo', { required: true })).toThrow(BadInput);
+    expect(() => pageOf<'pageNo'>({}, 'pageNo', { required: true })).toThrow(BadInput);
   });
 
   it.each([

@@ -70,7 +70,7 @@ const activities: RouteGroup = (app, { db }) => {
     const read = readIds(form);
     return visibleIds(member).filter((id) => !read.has(id)).length;
   };
-  const byId = db.prepare('SELECT id, type, title, content, active_no, validity_period, imgurl, members_only FROM activities WHERE id = ?');
+  const byId = db.prepare<unknown[], ActivityRow & { members_only: number }>('SELECT id, type, title, content, active_no, validity_period, imgurl, members_only FROM activities WHERE id = ?');
 
   app.post(SERVICE_PATHS.active_list, async (request) => {
     const form = fieldsOf(request, 'active_list');
@@ -89,7 +89,7 @@ const activities: RouteGroup = (app, { db }) => {
     const member = isMember(request, form);
     const unread = unreadOf(form, member);
     const id = whole(form, 'id', { label: '活动编号', max: 1e12 });
-    const row = byId.get(id) as (ActivityRow & { members_only: number }) | undefined;
+    const row = byId.get(id);
     if (!row || (row.members_only && !member)) return { success: false, msg: '活动不存在', unread };
     return {
       success: true,

@@ -22,14 +22,14 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
     return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) as number) };
   });
 
-  const makerLots = db.prepare('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
+  const makerLots = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
   const makerLotCount = db.prepare('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
   app.post(SERVICE_PATHS.manufactor_deatilelist, async (request) => {
     const form = fieldsOf(request, 'manufactor_deatilelist');
     const id = whole(form, 'id', { label: '厂家', max: 999_999_999 });
     const page = pageOf(form, 'currentPageIndex');
     if (!db.prepare('SELECT 1 FROM manufactors WHERE id = ?').get(id)) throw new BadInput('没有这个厂家');
-    const rows = makerLots.all(id, ...pageSlice(page, PAGE_SIZE)) as LotRow[];
+    const rows = makerLots.all(id, ...pageSlice(page, PAGE_SIZE));
     return {
       success: true,
       list: rows.map((row) => ({
@@ -46,10 +46,10 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
     };
   });
 
-  const arrivals = db.prepare('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
+  const arrivals = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
   app.post(SERVICE_PATHS.newGoods_list, async () => {
     const groups = new Map<string, Record<string, unknown>[]>();
-    for (const row of arrivals.all() as LotRow[]) {
+    for (const row of arrivals.all()) {
       const day = row.arrived_on ?? '';
       if (!groups.has(day)) groups.set(day, []);
       groups.get(day)?.push(

@@ -111,14 +111,14 @@ function processHtml(contract: ContractRow, figures: ReturnType<typeof interestO
 
 /** The loan service (pending orders, applications, the hand-off to the lending platform) and the financing contracts. */
 const finance: RouteGroup = (app, { db }) => {
-  const ordersOf = db.prepare('SELECT id, order_num, totalprice, createtimes, flag FROM loan_orders WHERE user_id = ? ORDER BY createtimes DESC, id DESC');
-  const linesOf = db.prepare(`SELECT l.order_id, l.origin, l.level, l.price, l.ordercount FROM loan_order_lines l
+  const ordersOf = db.prepare<unknown[], OrderRow>('SELECT id, order_num, totalprice, createtimes, flag FROM loan_orders WHERE user_id = ? ORDER BY createtimes DESC, id DESC');
+  const linesOf = db.prepare<unknown[], LineRow>(`SELECT l.order_id, l.origin, l.level, l.price, l.ordercount FROM loan_order_lines l
     JOIN loan_orders o ON o.id = l.order_id WHERE o.user_id = ? ORDER BY l.id`);
 
   app.post(SERVICE_PATHS.zhimadai_get_order, async (request) => {
     const user = requireUser(request, { phone: phoneOf(fieldsOf(request, 'zhimadai_get_order')) });
-    const lines = linesOf.all(user.id) as LineRow[];
-    const list = (ordersOf.all(user.id) as OrderRow[]).map((order) => ({
+    const lines = linesOf.all(user.id);
+    const list = (ordersOf.all(user.id)).map((order) => ({
       order_num: order.order_num,
       totalprice: order.totalprice,
       createtimes: order.createtimes,
@@ -180,17 +180,17 @@ const finance: RouteGroup = (app, { db }) => {
     return { success: true, list: rows.slice(0, PAGE_SIZE), next: rows.length > PAGE_SIZE ? page + 1 : 0 };
   });
 
-  const contractOf = db.prepare('SELECT * FROM finance_contracts WHERE id = ? AND user_id = ?');
-  const pickupsOf = db.prepare('SELECT outstorage_times, count FROM finance_pickups WHERE contract_id = ? ORDER BY outstorage_times, id');
-  const imagesOf = db.prepare('SELECT url FROM finance_contract_images WHERE contract_id = ? ORDER BY id').pluck();
+  const contractOf = db.prepare<unknown[], ContractRow & { user_id: number }>('SELECT * FROM finance_contracts WHERE id = ? AND user_id = ?');
+  const pickupsOf = db.prepare<unknown[], PickupRow>('SELECT outstorage_times, count FROM finance_pickups WHERE contract_id = ? ORDER BY outstorage_times, id');
+  const imagesOf = db.prepare<unknown[], string>('SELECT url FROM finance_contract_images WHERE contract_id = ? ORDER BY id').pluck();
 
   app.post(SERVICE_PATHS.p2p_detail, async (request) => {
     const user = requireUser(request);
     const id = whole(fieldsOf(request, 'p2p_detail'), 'id', { label: '合同' });
-    const row = contractOf.get(id, user.id) as (ContractRow & { user_id: number }) | undefined;
+    const row = contractOf.get(id, user.id);
     if (!row) return { success: false, msg: '没有这份合同' };
     const { user_id: _owner, dailifee, ...contract } = row;
-    const pickups = pickupsOf.all(id) as PickupRow[];
+    const pickups = pickupsOf.all(id);
     const figures = interestOf(row, pickups);
     // A fee the service does not know is left out of the record, as the real service does.
     const fees = Object.fromEntries(
@@ -206,7 +206,7 @@ const finance: RouteGroup = (app, { db }) => {
       lixi: figures.lixi,
       process: processHtml(row, figures),
       list: pickups,
-      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absolute(request, url) })),
+      imgs: (imagesOf.all(id)).map((url) => ({ url: absolute(request, url) })),
     };
   });
 };

@@ -74,8 +74,8 @@ function entryFields(form: Form) {
 
 /** The ledger: one user's entries, read and changed only by that user's session. */
 const ledger: RouteGroup = (app, { db }) => {
-  const page = db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
-  const owned = db.prepare('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
+  const page = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const owned = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
   const sums = db.prepare(`SELECT
       COALESCE(SUM(CASE WHEN type = '1' THEN money_fen END), 0) AS income,
       COALESCE(SUM(CASE WHEN type = '2' THEN money_fen END), 0) AS expense,
@@ -90,7 +90,7 @@ const ledger: RouteGroup = (app, { db }) => {
   /** The caller's own entry named by `id`. */
   function ownEntry(form: Form, userId: number): EntryRow {
     const id = whole(form, 'id', { label: '记录', max: Number.MAX_SAFE_INTEGER });
-    const row = owned.get(id, userId) as EntryRow | undefined;
+    const row = owned.get(id, userId);
     if (!row) throw new BadInput('没有这条记录');
     return row;
   }
@@ -99,7 +99,7 @@ const ledger: RouteGroup = (app, { db }) => {
     const form = fieldsOf(request, 'myledger_list');
     const user = requireUser(request, { id: form.merchantsid ?? '' });
     const pageNo = pageOf(form, 'pageNo');
-    const rows = page.all(user.id, ...pageSlice(pageNo, PAGE_SIZE)) as EntryRow[];
+    const rows = page.all(user.id, ...pageSlice(pageNo, PAGE_SIZE));
     // No `list` past the end: that is how the app knows the book is over.
     return rows.length ? { success: true, list: rows.map(entryOf) } : { success: true };
   });

@@ -120,9 +120,9 @@ const sell: RouteGroup = (app, { db }) => {
     return { success: true, list: resources.all(user.phone, ...pageSlice(page, RESOURCES_PAGE)) };
   });
 
-  const dealPage = db.prepare(`SELECT orderid, origin, level, goodsname, price, ordercount, closed_on AS updatetimes
+  const dealPage = db.prepare<unknown[], DealRow>(`SELECT orderid, origin, level, goodsname, price, ordercount, closed_on AS updatetimes
     FROM deals WHERE user_id = ? AND side = ? ORDER BY closed_on DESC, id DESC LIMIT ? OFFSET ?`);
-  const deals = (userId: number, side: 'buy' | 'sell', page: number) => dealPage.all(userId, side, ...pageSlice(page, PAGE_SIZE)) as DealRow[];
+  const deals = (userId: number, side: 'buy' | 'sell', page: number) => dealPage.all(userId, side, ...pageSlice(page, PAGE_SIZE));
   const dealsOf = (request: FastifyRequest, name: 'transaction_records_init' | 'transaction_records_buy' | 'transaction_records_sell') => {
     const form = fieldsOf(request, name);
     const user = requireUser(request, { id: form.id ?? '' });

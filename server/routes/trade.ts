@@ -57,7 +57,7 @@ const trade: RouteGroup = (app, { db }) => {
     }
   });
 
-  const dict = db.prepare('SELECT dicname FROM trade_dict WHERE kind = ? ORDER BY sort, dicname');
+  const dict = db.prepare<unknown[], string>('SELECT dicname FROM trade_dict WHERE kind = ? ORDER BY sort, dicname');
   const groupPage = db.prepare(`SELECT g.id, g.varieties, g.level, g.category, g.origin FROM goods_groups g
     WHERE (@varieties = '' OR g.varieties = @varieties)
       AND (@category = '' OR g.category = @category)
@@ -72,7 +72,7 @@ const trade: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.buy_list, async (request) => {
     text(fieldsOf(request, 'buy_list'), 'id', { label: '参数', pattern: /^id$/ });
-    const names = (kind: string) => (dict.pluck().all(kind) as string[]).map((dicname) => ({ dicname }));
+    const names = (kind: string) => (dict.pluck().all(kind)).map((dicname) => ({ dicname }));
     return {
       success: true,
       varietieslist: names('varieties'),
@@ -99,7 +99,7 @@ const trade: RouteGroup = (app, { db }) => {
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
-  const offersOf = db.prepare(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone
+  const offersOf = db.prepare<unknown[], OfferRow>(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone
     FROM goods_offers WHERE group_id = @group AND (@lower IS NULL OR price >= @lower) AND (@upper IS NULL OR price <= @upper)
     ORDER BY id`);
 
@@ -107,7 +107,7 @@ const trade: RouteGroup = (app, { db }) => {
     const form = fieldsOf(request, 'buy_details');
     for (const field of SCREENING) text(form, field, { label: LABEL[field], max: 20, optional: true });
     const group = whole(form, 'id', { label: '货源组' });
-    const rows = offersOf.all({ group, lower: priceBound(form, 'lowerprice'), upper: priceBound(form, 'heigherprice') }) as OfferRow[];
+    const rows = offersOf.all({ group, lower: priceBound(form, 'lowerprice'), upper: priceBound(form, 'heigherprice') });
     return {
       success: true,
       list: rows.map(({ display_identifier, remark: _remark, imgurl, ...row }) => ({
@@ -118,12 +118,12 @@ const trade: RouteGroup = (app, { db }) => {
     };
   });
 
-  const goodsById = db.prepare(`SELECT o.*, g.varieties, g.level, g.category, g.origin
+  const goodsById = db.prepare<unknown[], GoodsRow>(`SELECT o.*, g.varieties, g.level, g.category, g.origin
     FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.id = ?`);
 
   app.post(SERVICE_PATHS.goods_details, async (request) => {
     const id = whole(fieldsOf(request, 'goods_details'), 'id', { label: '货源' });
-    const row = goodsById.get(id) as GoodsRow | undefined;
+    const row = goodsById.get(id);
     if (!row) return { success: false, msg: '货源不存在' };
     return {
       success: true,

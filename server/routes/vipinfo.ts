@@ -45,9 +45,9 @@ const dailyEntry = (row: EntryRow) => ({ id: String(row.id), type: row.type, typ
 
 /** The members' analysis reader: dates, their entries, weekly and monthly summaries, details. */
 const vipinfo: RouteGroup = (app, { db }) => {
-  const datesPage = db.prepare(`SELECT DISTINCT etimes FROM vipinfo WHERE flag = 'day' ORDER BY etimes DESC LIMIT ? OFFSET ?`).pluck();
-  const entriesOf = db.prepare(`SELECT id, type, types, title FROM vipinfo WHERE flag = 'day' AND etimes = ? ORDER BY sort, id`);
-  const summariesPage = db.prepare(`SELECT id, type, types, title, week, weekline, month FROM vipinfo WHERE flag = ?
+  const datesPage = db.prepare<unknown[], string>(`SELECT DISTINCT etimes FROM vipinfo WHERE flag = 'day' ORDER BY etimes DESC LIMIT ? OFFSET ?`).pluck();
+  const entriesOf = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title FROM vipinfo WHERE flag = 'day' AND etimes = ? ORDER BY sort, id`);
+  const summariesPage = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title, week, weekline, month FROM vipinfo WHERE flag = ?
     ORDER BY etimes DESC, id DESC LIMIT ? OFFSET ?`);
   const banner = db.prepare('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
 
@@ -56,13 +56,13 @@ const vipinfo: RouteGroup = (app, { db }) => {
     requireMember(db, request, form);
     const pageNo = pageOf(form, 'pageNo');
     // One date more than a page tells whether a next page exists.
-    const dates = datesPage.all(...pageSlice(pageNo, DATES_PER_PAGE, 1)) as string[];
+    const dates = datesPage.all(...pageSlice(pageNo, DATES_PER_PAGE, 1));
     const shown = dates.slice(0, DATES_PER_PAGE);
     const list = shown.map((etimes) => {
       const [, , month, day] = MONTH_DAY.exec(etimes) ?? ['', '', '', ''];
       return { etimed: day, etimem: month, etimes };
     });
-    const alist = shown.length ? (entriesOf.all(shown[0]) as EntryRow[]).map(dailyEntry) : [];
+    const alist = shown.length ? (entriesOf.all(shown[0])).map(dailyEntry) : [];
     const advert = banner.get() as { activity_id: number; title: string } | undefined;
     return {
       success: true,
@@ -77,7 +77,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     const form = fieldsOf(request, 'vipinfo_datalist');
     requireMember(db, request, form);
     const etimes = text(form, 'etimes', { label: '日期', max: 10, pattern: MONTH_DAY });
-    return { success: true, alist: (entriesOf.all(etimes) as EntryRow[]).map(dailyEntry) };
+    return { success: true, alist: (entriesOf.all(etimes)).map(dailyEntry) };
   });
 
   app.post(SERVICE_PATHS.vipinfo_getByFlag, async (request) => {
@@ -86,7 +86,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     const flag = text(form, 'flag', { label: '分类', pattern: /^(week|month)$/ }) as 'week' | 'month';
     const pageNo = pageOf(form, 'pageNo');
     const size = SUMMARIES_PER_PAGE[flag];
-    const rows = summariesPage.all(flag, ...pageSlice(pageNo, size, 1)) as EntryRow[];
+    const rows = summariesPage.all(flag, ...pageSlice(pageNo, size, 1));
     const list = rows.slice(0, size).map((row) =>
       flag === 'week'
         ? { id: String(row.id), type: row.type, title: row.title, week: row.week, weekline: row.weekline }
@@ -99,7 +99,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
   const costsOf = db.prepare('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
   const ratesOf = db.prepare(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
     WHERE vipinfo_id = ? ORDER BY id`);
-  const picturesOf = db.prepare('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
+  const picturesOf = db.prepare<unknown[], string>('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
 
   app.post(SERVICE_PATHS.vipinfo_detail, async (request) => {
     const form = fieldsOf(request, 'vipinfo_detail');
@@ -108,7 +108,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     const item = itemById.get(id) as { id: number; type: string; title: string; content: string } | undefined;
     if (!item) return { success: false, msg: '没有这条资讯' };
     const table = [...costsOf.all(id), ...ratesOf.all(id)].map((row) => present(row as object));
-    const pictures = picturesOf.all(id) as string[];
+    const pictures = picturesOf.all(id);
     return {
       success: true,
       info: { id: String(item.id), type: item.type, title: item.title, content: item.content },
