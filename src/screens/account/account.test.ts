@@ -4,6 +4,7 @@ import defaultAvatar from '../../assets/avatar-default.svg';
 import { getLoginInfo, setLoginInfo, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import account from './account.vue';
+import { aUser } from '../../testing/builders';
 
 const RECORD: UserInfo = {
   id: '1',
@@ -54,7 +55,7 @@ describe('account: the form', () => {
   });
 
   it('shows the built-in picture where the record has none', async () => {
-    const { wrapper } = await openAccount({ id: '1', phone: '13800000001', name: '张海' });
+    const { wrapper } = await openAccount(aUser({ id: '1' }));
     expect(wrapper.get('.account-avatar__picture img').attributes('src')).toBe(defaultAvatar);
   });
 

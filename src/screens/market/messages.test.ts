@@ -7,8 +7,9 @@ import open_sesame from './open_sesame.vue';
 import type2 from './pictures/type2.svg';
 import typeOther from './pictures/type-other.svg';
 import type { ActivityRow as MessageRow } from '../../../contract/activities';
+import { aUser } from '../../testing/builders';
 
-const USER = { id: 9, phone: '13800000001', from: 'tarnel' };
+const USER = aUser({ id: 9, name: undefined, from: 'tarnel' });
 
 const message = (id: string | number, extra: Partial<MessageRow> = {}): MessageRow => ({
   id,

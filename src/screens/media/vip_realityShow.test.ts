@@ -4,6 +4,7 @@ import { setLoginInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import { LISTED_PROMPT, PENDING_PROMPT } from './realityShow';
 import vip_realityShow from './vip_realityShow.vue';
+import { aUser } from '../../testing/builders';
 
 const pending = { success: true, type: '0', id: 31, url: 'http://cdn.test/v31.webm', imgUrl: 'http://cdn.test/v31.svg' };
 const listed = { ...pending, type: '2' };
@@ -11,7 +12,7 @@ const none = { success: false, msg: '您还没有上传视频' };
 const clip = () => ({ file: new Blob(['webm-bytes'], { type: 'video/webm' }), fileName: 'clip.webm' });
 
 async function open(fake = useFakePlatform(), withUser = true) {
-  if (withUser) setLoginInfo({ id: 7, phone: '13800000001', name: '张海' });
+  if (withUser) setLoginInfo(aUser());
   const screen = await mountScreen(vip_realityShow, { fake, windowName: 'vip_realityShow' });
   const { wrapper } = screen;
   const buttons = () => wrapper.findAll('.my-video__actions button').map((b) => b.text());

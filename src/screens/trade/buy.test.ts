@@ -5,9 +5,10 @@ import { getSellerResources, getSellerScreening, setLoginInfo, setSellerResource
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Buy from './buy.vue';
+import { aPage } from '../../testing/builders';
 
 const group = (id: number, varieties = '白芝麻', origin = '苏丹'): GoodsGroup => ({ varieties, level: '一级', category: '原料', origin, id });
-const groups = (from: number, count: number, varieties?: string) => Array.from({ length: count }, (_, i) => group(from + i, varieties));
+const groups = (from: number, count: number, varieties?: string) => aPage(count, (number) => group(from + number - 1, varieties));
 const dict = (...names: string[]) => names.map((dicname) => ({ dicname }));
 
 const FIRST_LOAD = {

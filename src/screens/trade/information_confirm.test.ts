@@ -4,6 +4,7 @@ import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import InformationConfirm from './information_confirm.vue';
+import { aUser } from '../../testing/builders';
 
 const GOODS = {
   id: 42,
@@ -62,7 +63,7 @@ describe('contact confirmation', () => {
   });
 
   it("a user's record is sent with the form hidden", async () => {
-    setLoginInfo({ id: 3, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 3, phone: '13800000002', name: '李明' }));
     fake.service.reply('confirm_contact', { success: true });
     const { wrapper, confirm } = await confirmScreen();
     expect(wrapper.find('.confirm__form').isVisible()).toBe(false);
