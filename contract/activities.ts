@@ -3,7 +3,7 @@ import { accepted, asSent, id, rowsOf, text, texts } from './schema';
 import { endpoint } from './endpoint';
 
 /** A row of `active_list`: an activity card, or an important message. */
-export const activityRow = v.object({ id, type: text, title: text, content: text, validity_period: text });
+const activityRow = v.object({ id, type: text, title: text, content: text, validity_period: text });
 export type ActivityRow = v.InferOutput<typeof activityRow>;
 
 /** The record of `active_details`; `imgurl` is checked where it is shown. */

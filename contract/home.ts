@@ -1,7 +1,7 @@
 import { endpoint, guard, isRecord } from './endpoint';
 
 /** One banner of the `home_banner` reply and of the stored `bannerCache`, or null when it is none. */
-export function bannerOf(row: unknown) {
+function bannerOf(row: unknown) {
   if (!isRecord(row) || typeof row.img_url !== 'string') return null;
   return { ...row, img_url: row.img_url, name: typeof row.name === 'string' ? row.name : undefined };
 }

@@ -17,11 +17,16 @@ export type LedgerRow = v.InferOutput<typeof ledgerRow>;
 /** The entries of stored or sent records; what is no entry is left out. */
 export const ledgerRows = rowsOf(ledgerRow);
 
-export const SUMMARY_FIELDS = ['zongshr_a', 'shouru_a', 'zhichu_a', 'shouru_b', 'zhichu_b'] as const;
+const SUMMARY_FIELDS = ['zongshr_a', 'shouru_a', 'zhichu_a', 'shouru_b', 'zhichu_b'] as const;
 /** The five figures of `myledger_collect`, as received; one the reply does not give shows "0". */
 export type LedgerSummary = Record<(typeof SUMMARY_FIELDS)[number], string>;
-const figuresOf = (reply: LedgerSummary): LedgerSummary =>
-  Object.fromEntries(SUMMARY_FIELDS.map((field) => [field, reply[field] || '0'])) as LedgerSummary;
+const figuresOf = ({ zongshr_a, shouru_a, zhichu_a, shouru_b, zhichu_b }: LedgerSummary): LedgerSummary => ({
+  zongshr_a: zongshr_a || '0',
+  shouru_a: shouru_a || '0',
+  zhichu_a: zhichu_a || '0',
+  shouru_b: shouru_b || '0',
+  zhichu_b: zhichu_b || '0',
+});
 
 /** A page of entries, or `end` when the reply has no `list` (absent or null). */
 export const myledger_list = endpoint(

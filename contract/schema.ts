@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { isRecord, textOf, type Row } from './endpoint';
 
 /** A field the app shows only when it is there: kept as sent when it is a text or a number. */
-export type Optional = string | number | undefined;
+type Optional = string | number | undefined;
 const optionalOf = (value: unknown): Optional => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined);
 
 /** Any value read as text (see `textOf`); an absent field reads ''. */

@@ -5,7 +5,7 @@ import { acceptance, endpoint } from './endpoint';
 export const SCREENING_FIELDS = ['varieties', 'category', 'level', 'origin'] as const;
 
 /** One combination of variety, grade, category and origin for which offers exist. */
-export const goodsGroup = v.object({ varieties: v.string(), level: v.string(), category: v.string(), origin: v.string(), id: v.union([v.string(), v.number()]) });
+const goodsGroup = v.object({ varieties: v.string(), level: v.string(), category: v.string(), origin: v.string(), id: v.union([v.string(), v.number()]) });
 export type GoodsGroup = v.InferOutput<typeof goodsGroup>;
 /** The groups of a reply or of the store; anything that is no group is left out. */
 export const goodsGroups = v.fallback(rowsOf(goodsGroup), []);

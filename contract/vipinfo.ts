@@ -21,7 +21,6 @@ export const vipinfo_etimelist = endpoint(
     v.transform(({ list, alist, next, activeid, activeTitle }) => ({ list, alist, next, activeid: activeid === '' ? null : activeid, activeTitle })),
   ),
 );
-export type DateListReply = v.InferOutput<(typeof vipinfo_etimelist)['reply']>;
 
 /** The items of one date. */
 export const vipinfo_datalist = endpoint('vipinfo_datalist', ['merchantsid', 'etimes'], accepted({ alist: optionalRowsOf(dailyEntry) }));
