@@ -1,4 +1,4 @@
-import { acceptance, endpoint, guard, isAccepted } from './endpoint';
+import { acceptance, endpoint, guard, isAccepted, type ReplyOf } from './endpoint';
 
 // The endpoints of the first load, read by guards: the schema library stays out of it.
 
@@ -10,3 +10,4 @@ export const refreshLoginfo = endpoint(
   guard((reply) => (isAccepted(reply) ? { vip: reply.vip, starttime: reply.starttime, endtime: reply.endtime } : null)),
 );
 export const regJPushId = endpoint('regJPushId', ['pushid', 'systemType', 'systemVersion', 'deviceModel', 'deviceName'], acceptance);
+export type Membership = ReplyOf<typeof refreshLoginfo>;

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pictureHeader } from '../pictures';
-import { loginAs, postForm, useStandIn } from '../testing';
+import { SERVICE_PATHS } from '../../contract/endpoints';
+import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
 import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -39,6 +40,7 @@ describe('the picture header', () => {
     ['a large PNG', pngOf(4000, 3000), { mime: 'image/png', width: 4000, height: 3000 }],
     ['a JPEG behind JFIF and EXIF', jpegOf(600, 480), { mime: 'image/jpeg', width: 600, height: 480 }],
     ['a progressive JPEG', jpegOf(1080, 1920, 0xc2), { mime: 'image/jpeg', width: 1080, height: 1920 }],
+    ['a PNG at the side limit', pngOf(16384, 100), { mime: 'image/png', width: 16384, height: 100 }],
   ])('reads %s', (_, bytes, header) => {
     expect(pictureHeader(bytes)).toMatchObject(header);
   });
@@ -48,6 +50,10 @@ describe('the picture header', () => {
     ['a PNG whose header checksum is wrong', Buffer.concat([PNG.subarray(0, 29), Buffer.from([0, 0, 0, 0]), PNG.subarray(33)])],
     ['a PNG of no pixels', pngOf(0, 10)],
     ['a PNG too large to open', pngOf(16000, 16000)],
+    // Sides past the limit, with an area well under the pixel limit.
+    ['a PNG 20000 pixels wide', pngOf(20000, 100)],
+    ['a PNG 20000 pixels high', pngOf(100, 20000)],
+    ['a JPEG 20000 pixels wide', jpegOf(20000, 100)],
     ['a PNG of an impossible bit depth', pngOf(10, 10, 3, 2)],
     ['the start of a JPEG only', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])],
     ['a JPEG whose image data comes before any frame header', Buffer.from([0xff, 0xd8, ...segment(0xda, [1, 1, 0, 0, 0x3f, 0]), 0xff, 0xd9])],
@@ -101,10 +107,41 @@ describe('upload_pictures', () => {
     expect(stored()).toBe(before);
   });
 
-  it('refuses a caller with no session', async () => {
-    const before = stored();
-    expect(await upload(PNG.toString('base64'), {})).toEqual({ success: false, msg: '请先登录' });
-    expect(stored()).toBe(before);
+  it("takes a visitor's picture for the sell form of the same device only, never as an avatar or a promotion's", async () => {
+    const visitor = cookieClient(stand.app);
+    const picture = (await visitor.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') })).json();
+    expect(picture).toEqual({ success: true, url: expect.stringMatching(/^\/files\/pictures\//), id: expect.any(String) });
+    expect(visitor.cookie()).toMatch(/velmora_did=/);
+    const sale = { phone: '13912345678', name: '赵先生', content: '白芝麻10吨', img: picture.id };
+    expect((await visitor.post(SERVICE_PATHS.sell_submit, sale)).json()).toEqual({ success: true });
+    expect((await cookieClient(stand.app).post(SERVICE_PATHS.sell_submit, sale)).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+    expect((await postForm(stand.app, SERVICE_PATHS.sell_submit, sale, { cookie })).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+    const avatar = { phone: '13800000001', name: '张海', imgID: picture.id };
+    expect((await postForm(stand.app, SERVICE_PATHS.personal_account, avatar, { cookie })).json()).toEqual({ success: false, msg: '头像不存在，请重新上传' });
+    const promotion = { phone: '13800000001', anonymou: 'real', content: '白芝麻10吨', imgID: picture.id };
+    expect((await postForm(stand.app, SERVICE_PATHS.vip_submit, promotion, { cookie })).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+  });
+
+  it("holds visitors to a user's daily quota per device and per address; a user there keeps their own", async () => {
+    const device = cookieClient(stand.app, '198.51.100.7');
+    expect((await device.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') })).json().success).toBe(true);
+    const db = stand.app.velmora.db;
+    const deviceKey = db.prepare("SELECT device FROM pictures WHERE address = '198.51.100.7'").pluck().get();
+    // The rest of the day's quota used by this device from another address, and by other devices from this one.
+    const earlier = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, device, address, stored_at)
+      VALUES (?, 'earlier.png', '/files/pictures/earlier.png', 'image/png', 100, ?, ?, ?)`);
+    for (let i = 1; i < PICTURES_PER_DAY; i++) {
+      earlier.run(`device-${i}`, deviceKey, '203.0.113.1', Date.now());
+      earlier.run(`address-${i}`, `other-${i}`, '198.51.100.7', Date.now());
+    }
+    const send = (client: ReturnType<typeof cookieClient>) => client.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') }).then((reply) => reply.json());
+    const full = { success: false, msg: '今日上传图片已达上限，请明天再试' };
+    expect(await send(device)).toEqual(full);
+    expect(await send(cookieClient(stand.app, '198.51.100.7'))).toEqual(full);
+    expect((await send(cookieClient(stand.app, '192.0.2.4'))).success).toBe(true);
+    const member = cookieClient(stand.app, '198.51.100.7');
+    await member.post(SERVICE_PATHS.login_submit, { phone: '13800000003', pwd: 'velmora123' });
+    expect((await send(member)).success).toBe(true);
   });
 
   it('takes a PNG of just 5 MB', async () => {

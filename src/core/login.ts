@@ -1,5 +1,5 @@
 import { usePlatform } from '../platform';
-import { logout_submit, refreshLoginfo as refreshLoginfoEndpoint, regJPushId } from '../../contract/session';
+import { logout_submit, refreshLoginfo as refreshLoginfoEndpoint, regJPushId, type Membership } from '../../contract/session';
 import { request, requestAccepted } from './service';
 import { getJPushId, getLoginInfo, removeStore, STORE_KEYS, storeUserRecord } from './store';
 
@@ -8,10 +8,16 @@ export async function refreshLoginfo(): Promise<void> {
   const record = getLoginInfo();
   if (!record) return;
   const reply = await request(refreshLoginfoEndpoint, { phone: record.phone });
-  if (!reply.ok) return;
-  const { vip, starttime, endtime } = reply.data;
-  // Re-read: another screen may have replaced the record while the request was out.
-  storeUserRecord({ ...(getLoginInfo() ?? record), vip, starttime, endtime });
+  if (reply.ok) storeMembership(record.phone, reply.data);
+}
+
+/**
+ * Writes a refreshed membership into the record stored now, which another screen may have
+ * replaced while the request was out; after a logout or another user's login it is dropped.
+ */
+export function storeMembership(phone: string, membership: Membership): void {
+  const current = getLoginInfo();
+  if (current && current.phone === phone) storeUserRecord({ ...current, ...membership });
 }
 
 /** Ends the login; resolves true when the record was removed. */

@@ -1,5 +1,6 @@
 import { usePlatform } from '../platform';
 import type { UserRecord } from '../../contract/account';
+import { isRecord } from '../../contract/endpoint';
 import type { GoodsGroup } from '../../contract/trade';
 import type { ScreeningOptions } from './goods';
 
@@ -51,7 +52,7 @@ export function setLoginInfo(record: UserInfo): void {
 /** The stored record, or undefined when nobody is logged in. */
 export function getLoginInfo(): UserInfo | undefined {
   const record = readStore<UserInfo>(STORE_KEYS.userinfo);
-  return record && typeof record === 'object' ? record : undefined;
+  return isRecord(record) ? record : undefined;
 }
 
 /** Stores a record delivered by the service, marked as written by this module. */
