@@ -147,7 +147,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
     if (!checked) return { success: false, msg: '请先验证手机号' };
     const hash = await hashPassword(pwd);
     return db.transaction(() => {
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined;
+      const user = db.prepare<unknown[], number>('SELECT id FROM users WHERE phone = ?').pluck().get(phone);
       if (user === undefined) return { success: false, msg: '此手机号尚未注册' };
       if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);

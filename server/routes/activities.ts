@@ -65,7 +65,7 @@ const activities: RouteGroup = (app, { db }) => {
     db.prepare(`SELECT id, type, title, content, validity_period FROM activities ${visible(member)}
       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`);
   const visibleIds = (member: boolean) =>
-    db.prepare(`SELECT id FROM activities ${visible(member)}`).pluck().all() as number[];
+    db.prepare<unknown[], number>(`SELECT id FROM activities ${visible(member)}`).pluck().all();
   const unreadOf = (form: Form, member: boolean) => {
     const read = readIds(form);
     return visibleIds(member).filter((id) => !read.has(id)).length;

@@ -11,14 +11,14 @@ const likePattern = (keyword: string) => '%' + keyword.replace(/[\\%_]/g, (c) =>
 
 /** Manufacturer direct sales and the new-goods express. */
 const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
-  const makers = db.prepare(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
+  const makers = db.prepare<unknown[], { id: number; company: string }>(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
     ORDER BY sort, id LIMIT ? OFFSET ?`);
   const makerCount = db.prepare(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
   app.post(SERVICE_PATHS.manufactor_list, async (request) => {
     const form = fieldsOf(request, 'manufactor_list');
     const pattern = likePattern(text(form, 'kw', { label: '搜索内容', max: 30, optional: true }));
     const page = pageOf(form, 'currentPageIndex');
-    const rows = makers.all(pattern, ...pageSlice(page, PAGE_SIZE)) as { id: number; company: string }[];
+    const rows = makers.all(pattern, ...pageSlice(page, PAGE_SIZE));
     return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) as number) };
   });
 

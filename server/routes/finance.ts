@@ -127,7 +127,7 @@ const finance: RouteGroup = (app, { db }) => {
     return { success: true, list };
   });
 
-  const orderOf = db.prepare('SELECT id, flag FROM loan_orders WHERE order_num = ? AND user_id = ?');
+  const orderOf = db.prepare<unknown[], { id: number; flag: string }>('SELECT id, flag FROM loan_orders WHERE order_num = ? AND user_id = ?');
   const apply = db.transaction((orderId: number, ip: string) => {
     db.prepare('INSERT INTO loan_applications (order_id, ip) VALUES (?, ?)').run(orderId, ip);
     db.prepare('UPDATE loan_orders SET flag = ? WHERE id = ?').run(APPLIED, orderId);
@@ -138,7 +138,7 @@ const finance: RouteGroup = (app, { db }) => {
     const user = requireUser(request, { phone: phoneOf(form) });
     const orderNum = text(form, 'order_num', { label: '订单号', max: 40 });
     const ip = ipOf(form);
-    const order = orderOf.get(orderNum, user.id) as { id: number; flag: string } | undefined;
+    const order = orderOf.get(orderNum, user.id);
     if (!order) return { success: false, msg: '没有这个订单' };
     if (order.flag !== NO_LOAN) return { success: false, msg: `该订单${order.flag}，请勿重复申请` };
     apply(order.id, ip);

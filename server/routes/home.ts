@@ -29,7 +29,7 @@ const home: RouteGroup = (app, { db }) => {
     // The client's cached rows are checked for shape; the stand-in always answers the current list.
     jsonArray(fieldsOf(request, 'home_banner'), 'cachelist', '缓存列表');
     const origin = serviceOrigin(request);
-    const rows = db.prepare('SELECT name, picture FROM banners WHERE shown = 1 ORDER BY sort, id').all() as BannerRow[];
+    const rows = db.prepare<unknown[], BannerRow>('SELECT name, picture FROM banners WHERE shown = 1 ORDER BY sort, id').all();
     return rows.map(({ name, picture }) => ({
       name,
       img_url: /^https?:\/\//.test(picture) ? picture : `${origin}/banners/${encodeURIComponent(picture)}`,

@@ -92,7 +92,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
   });
 
   app.post(SERVICE_PATHS.port_main, async () => {
-    const rows = db.prepare('SELECT port, origin, origin_key AS key, flag FROM port_origins ORDER BY sort, id').all() as { port: string; origin: string; key: string; flag: number }[];
+    const rows = db.prepare<unknown[], { port: string; origin: string; key: string; flag: number }>('SELECT port, origin, origin_key AS key, flag FROM port_origins ORDER BY sort, id').all();
     return { success: true, list: rows.map((row) => ({ ...row, flag: row.flag === 1 })) };
   });
 
@@ -190,7 +190,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
 
   const filterClause = `(@origin = '' OR origin = @origin) AND (@level = '' OR level = @level) AND (@supy = '' OR supply_goods = @supy)`;
   const mallPage = db.prepare<unknown[], MallRow>(`SELECT * FROM mall_goods WHERE ${filterClause} ORDER BY updated_on DESC, id DESC LIMIT @limit OFFSET @offset`);
-  const distinct = (column: 'origin' | 'level' | 'supply_goods') => db.prepare(`SELECT DISTINCT ${column} FROM mall_goods ORDER BY ${column}`).pluck().all() as string[];
+  const distinct = (column: 'origin' | 'level' | 'supply_goods') => db.prepare<unknown[], string>(`SELECT DISTINCT ${column} FROM mall_goods ORDER BY ${column}`).pluck().all();
   app.post(SERVICE_PATHS.mall, async (request) => {
     const form = fieldsOf(request, 'mall');
     const filter = {

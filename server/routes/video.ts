@@ -110,7 +110,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       (SELECT COUNT(*) FROM talk_comments c WHERE c.video_id = v.id) AS comment_count,
       EXISTS (SELECT 1 FROM talk_likes l WHERE l.video_id = v.id AND l.liker = @viewer) AS liked
     FROM talk_videos v ORDER BY v.published_at DESC, v.id DESC LIMIT @limit OFFSET @offset`);
-  const commentsOf = db.prepare(`SELECT c.comment, u.name, u.phone FROM talk_comments c JOIN users u ON u.id = c.user_id
+  const commentsOf = db.prepare<unknown[], { comment: string; name: string; phone: string }>(`SELECT c.comment, u.name, u.phone FROM talk_comments c JOIN users u ON u.id = c.user_id
     WHERE c.video_id = ? ORDER BY c.id DESC LIMIT ${COMMENTS_PER_ROW}`);
   const talkExists = db.prepare('SELECT 1 FROM talk_videos WHERE id = ?').pluck();
   const addLike = db.prepare('INSERT OR IGNORE INTO talk_likes (video_id, liker) VALUES (?, ?)');
@@ -149,7 +149,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       likeCount: row.like_count,
       likeFlag: row.liked ? 'Y' : 'N',
       commentCount: row.comment_count,
-      comment: (commentsOf.all(row.id) as { comment: string; name: string; phone: string }[]).map((c) => ({
+      comment: commentsOf.all(row.id).map((c) => ({
         merchantsname: c.name || c.phone.slice(0, 3) + '****' + c.phone.slice(7),
         comment: c.comment,
       })),

@@ -24,7 +24,7 @@ interface EntryRow {
 function requireMember(db: Db, request: FastifyRequest, form: Form): number {
   const merchantsid = text(form, 'merchantsid', { label: '会员编号', max: 12, pattern: /^\d+$/ });
   const user = requireUser(request, { id: merchantsid });
-  const row = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?').get(user.id) as MembershipRow | undefined;
+  const row = db.prepare<unknown[], MembershipRow>('SELECT vip, starttime, endtime FROM users WHERE id = ?').get(user.id);
   if (!row || row.vip !== 1) throw new BadInput('您还不是会员，请联系客服开通');
   if (!isMemberNow(row)) throw new BadInput('会员已过期，请续费');
   return user.id;
@@ -49,7 +49,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
   const entriesOf = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title FROM vipinfo WHERE flag = 'day' AND etimes = ? ORDER BY sort, id`);
   const summariesPage = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title, week, weekline, month FROM vipinfo WHERE flag = ?
     ORDER BY etimes DESC, id DESC LIMIT ? OFFSET ?`);
-  const banner = db.prepare('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
+  const banner = db.prepare<unknown[], { activity_id: number; title: string }>('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
 
   app.post(SERVICE_PATHS.vipinfo_etimelist, async (request) => {
     const form = fieldsOf(request, 'vipinfo_etimelist');
@@ -63,7 +63,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
       return { etimed: day, etimem: month, etimes };
     });
     const alist = shown.length ? (entriesOf.all(shown[0])).map(dailyEntry) : [];
-    const advert = banner.get() as { activity_id: number; title: string } | undefined;
+    const advert = banner.get();
     return {
       success: true,
       list,
@@ -95,7 +95,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     return { success: true, list, ...(rows.length > size ? { next: pageNo + 1 } : {}) };
   });
 
-  const itemById = db.prepare('SELECT id, type, title, content FROM vipinfo WHERE id = ?');
+  const itemById = db.prepare<unknown[], { id: number; type: string; title: string; content: string }>('SELECT id, type, title, content FROM vipinfo WHERE id = ?');
   const costsOf = db.prepare('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
   const ratesOf = db.prepare(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
     WHERE vipinfo_id = ? ORDER BY id`);
@@ -105,7 +105,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     const form = fieldsOf(request, 'vipinfo_detail');
     requireMember(db, request, form);
     const id = whole(form, 'id', { label: '资讯编号', max: 1e12 });
-    const item = itemById.get(id) as { id: number; type: string; title: string; content: string } | undefined;
+    const item = itemById.get(id);
     if (!item) return { success: false, msg: '没有这条资讯' };
     const table = [...costsOf.all(id), ...ratesOf.all(id)].map((row) => present(row as object));
     const pictures = picturesOf.all(id);
