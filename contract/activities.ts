@@ -24,7 +24,7 @@ export const active_details = endpoint(
     v.looseObject({ unread: asSent }),
     v.transform((reply) => {
       const record = reply.success === true ? v.safeParse(activityRecord, reply.list) : null;
-      return { unread: reply.unread, record: record?.success && !Array.isArray(reply.list) ? record.output : null };
+      return { unread: reply.unread, record: record?.success ? record.output : null };
     }),
   ),
 );
