@@ -13,17 +13,17 @@ const likePattern = (keyword: string) => '%' + keyword.replace(/[\\%_]/g, (c) =>
 const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
   const makers = db.prepare<unknown[], { id: number; company: string }>(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
     ORDER BY sort, id LIMIT ? OFFSET ?`);
-  const makerCount = db.prepare(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
+  const makerCount = db.prepare<unknown[], number>(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
   app.post(SERVICE_PATHS.manufactor_list, async (request) => {
     const form = fieldsOf(request, 'manufactor_list');
     const pattern = likePattern(text(form, 'kw', { label: '搜索内容', max: 30, optional: true }));
     const page = pageOf(form, 'currentPageIndex');
     const rows = makers.all(pattern, ...pageSlice(page, PAGE_SIZE));
-    return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) as number) };
+    return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) ?? 0) };
   });
 
   const makerLots = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
-  const makerLotCount = db.prepare('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
+  const makerLotCount = db.prepare<unknown[], number>('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
   app.post(SERVICE_PATHS.manufactor_deatilelist, async (request) => {
     const form = fieldsOf(request, 'manufactor_deatilelist');
     const id = whole(form, 'id', { label: '厂家', max: 999_999_999 });
@@ -42,7 +42,7 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
         port: row.port,
         createtimes: row.created_at.slice(0, 10),
       })),
-      pageCount: pageCountOf(makerLotCount.get(id) as number),
+      pageCount: pageCountOf(makerLotCount.get(id) ?? 0),
     };
   });
 

@@ -96,8 +96,8 @@ const vipinfo: RouteGroup = (app, { db }) => {
   });
 
   const itemById = db.prepare<unknown[], { id: number; type: string; title: string; content: string }>('SELECT id, type, title, content FROM vipinfo WHERE id = ?');
-  const costsOf = db.prepare('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
-  const ratesOf = db.prepare(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
+  const costsOf = db.prepare<unknown[], Record<string, unknown>>('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
+  const ratesOf = db.prepare<unknown[], Record<string, unknown>>(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
     WHERE vipinfo_id = ? ORDER BY id`);
   const picturesOf = db.prepare<unknown[], string>('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
 
@@ -107,7 +107,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
     const id = whole(form, 'id', { label: '资讯编号', max: 1e12 });
     const item = itemById.get(id);
     if (!item) return { success: false, msg: '没有这条资讯' };
-    const table = [...costsOf.all(id), ...ratesOf.all(id)].map((row) => present(row as object));
+    const table = [...costsOf.all(id), ...ratesOf.all(id)].map(present);
     const pictures = picturesOf.all(id);
     return {
       success: true,

@@ -4,7 +4,7 @@ import { useFakePlatform } from '../platform/fake/mountScreen';
 import { request, requestAccepted } from './service';
 
 describe('one way to call the service', () => {
-  it.each<[string, unknown, unknown, boolean]>([
+  it.each<[string, unknown, object, boolean]>([
     ['a reply the schema reads', { success: true, goods: { id: 3, company: '海丰', price: 13650 } }, { ok: true }, true],
     ['a failed transport (the platform answers a bare refusal)', { success: false }, { ok: false, msg: '' }, false],
     ['a refusal with the service’s words', { success: false, msg: '货源已下架' }, { ok: false, msg: '货源已下架' }, false],
