@@ -5,7 +5,7 @@ import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Login from './login.vue';
 import { aUser } from '../../testing/builders';
 
-const userinfo: UserInfo = { id: '1', phone: '13800000001', name: '张海', usertype: 2, vip: true, endtimes: '2027-12-01' };
+const userinfo: UserInfo = aUser({ id: '1', usertype: 2, vip: true, endtimes: '2027-12-01' });
 
 let fake: FakePlatform;
 beforeEach(() => {

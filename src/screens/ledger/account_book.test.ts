@@ -270,7 +270,7 @@ describe('ledger list', () => {
     fake.service.reply('myledger_collect', (fields: Record<string, unknown>) => (fields.merchantsid === '7' ? SUMMARY : { ...SUMMARY, zongshr_a: 5 }));
     const { headings, figures, scrollToBottom } = await open();
     expect(headings()).toHaveLength(2);
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual(['已结清 收入 ￥500']);
@@ -287,7 +287,7 @@ describe('ledger list', () => {
   it('another user whose book is refused sees neither the former book nor its cache', async () => {
     fake.service.reply('myledger_list', page(1, 2), { success: false });
     const { headings, wrapper } = await open();
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual([]);

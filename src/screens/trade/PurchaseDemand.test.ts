@@ -81,10 +81,10 @@ describe('purchase demand', () => {
   });
 
   it("another user's login beneath: that user's name and phone are sent, not the former user's", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
-    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 2, phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await wrapper.find('textarea').setValue('求购');
     await submit();

@@ -40,10 +40,10 @@ async function confirmScreen(details: unknown = { success: true, goods: GOODS })
 
 describe('contact confirmation after another user logged in beneath', () => {
   it("sends that user's name and phone, not the former user's", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('confirm_contact', { success: true });
     const { confirm } = await confirmScreen();
-    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 2, phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await confirm();
     expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: GOODS.id, phone: '13800000002', name: '李明' });

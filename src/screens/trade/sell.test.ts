@@ -156,10 +156,10 @@ describe('the sell form', () => {
   });
 
   it("another user's login beneath: the form sends that user's name and phone", async () => {
-    setLoginInfo({ id: '1', phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: '1' }));
     fake.service.reply('sell_submit', { success: true });
     const { w, submit } = await openSell();
-    setLoginInfo({ id: '2', phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: '2', phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await w.find('textarea[name=content]').setValue('白芝麻');
     await submit();
