@@ -32,7 +32,11 @@ export interface ReplySchema<T = unknown> {
 /** A reply schema written as a function: the value it reads, or null when it refuses. */
 export /* @__NO_SIDE_EFFECTS__ */ function guard<T>(read: (value: unknown) => T | null): ReplySchema<T> {
   const refused = { issues: [{ message: 'refused' }] };
-  return { '~standard': { version: 1, vendor: 'velmora', validate: (value) => { const output = read(value); return output === null ? refused : { value: output }; } } };
+  const validate = (value: unknown) => {
+    const output = read(value);
+    return output === null ? refused : { value: output };
+  };
+  return { '~standard': { version: 1, vendor: 'velmora', validate } };
 }
 
 /** Whether a reply counts: an object whose `success` is exactly true. */
