@@ -39,8 +39,11 @@ export /* @__NO_SIDE_EFFECTS__ */ function guard<T>(read: (value: unknown) => T 
   return { '~standard': { version: 1, vendor: 'velmora', validate } };
 }
 
+/** The one rule of acceptance: `success` is exactly true (not "true", not 1). */
+export const isSuccess = (success: unknown): success is true => success === true;
+
 /** Whether a reply counts: an object whose `success` is exactly true. */
-export const isAccepted = (reply: unknown): reply is Row & { success: true } => isRecord(reply) && reply.success === true;
+export const isAccepted = (reply: unknown): reply is Row & { success: true } => isRecord(reply) && isSuccess(reply.success);
 
 /** The plain acceptance: `success` true and nothing read beyond it. */
 export const acceptance = guard((reply) => (isAccepted(reply) ? { success: true as const } : null));

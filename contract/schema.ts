@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isRecord, textOf, type Row } from './endpoint';
+import { isRecord, isSuccess, textOf, type Row } from './endpoint';
 
 /** A field the app shows only when it is there: kept as sent when it is a text or a number. */
 type Optional = string | number | undefined;
@@ -64,5 +64,5 @@ export /* @__NO_SIDE_EFFECTS__ */ function optionalRowsOf<S extends v.GenericSch
 
 /** A reply that counts: an object whose `success` is exactly true, with `entries`. */
 export /* @__NO_SIDE_EFFECTS__ */ function accepted<E extends v.ObjectEntries>(entries: E) {
-  return v.object({ success: v.literal(true), ...entries });
+  return v.object({ success: v.custom<true>(isSuccess), ...entries });
 }
