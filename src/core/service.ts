@@ -18,7 +18,7 @@ function post(endpoint: EndpointOf, fields: Record<string, FieldValue>, options?
 }
 
 /** Runs `work` with the progress indicator up until it is done. */
-export async function withProgress<T>(title: string, work: () => Promise<T>): Promise<T> {
+async function withProgress<T>(title: string, work: () => Promise<T>): Promise<T> {
   const { dialogs } = usePlatform();
   dialogs.showProgress(title);
   try {
