@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { SERVICE_PATHS, type TableEndpoint } from '../src/core/endpoints';
+import { SERVICE_PATHS, type TableEndpoint } from '../contract/endpoints';
 import { loginAs, postForm } from './testing';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -1,7 +1,7 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { requireUser } from '../session';
-import { BadInput, formOf, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 const REMARK_MAX = 500;
@@ -36,6 +36,16 @@ export function yuanText(fen: bigint): string {
   const cents = String(abs % 100n).padStart(2, '0').replace(/0+$/, '');
   return `${sign}${abs / 100n}${cents ? '.' + cents : ''}`;
 }
+
+/** The sums of a book, in fen, as 64-bit integers. */
+interface Totals {
+  income: bigint;
+  expense: bigint;
+  open_income: bigint;
+  open_expense: bigint;
+}
+
+const NO_TOTALS: Totals = { income: 0n, expense: 0n, open_income: 0n, open_expense: 0n };
 
 /** What the book's totals may reach: SQLite's sums are 64-bit integers. */
 const TOTAL_MAX_FEN = 2n ** 62n;
@@ -85,9 +95,9 @@ function entryFields(form: Form) {
 
 /** The ledger: one user's entries, read and changed only by that user's session. */
 const ledger: RouteGroup = (app, { db }) => {
-  const page = db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
-  const owned = db.prepare('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
-  const sums = db.prepare(`SELECT
+  const page = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const owned = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
+  const sums = db.prepare<[number], Totals>(`SELECT
       COALESCE(SUM(CASE WHEN type = '1' THEN money_fen END), 0) AS income,
       COALESCE(SUM(CASE WHEN type = '2' THEN money_fen END), 0) AS expense,
       COALESCE(SUM(CASE WHEN type = '1' AND settle = 1 THEN money_fen END), 0) AS open_income,
@@ -98,8 +108,7 @@ const ledger: RouteGroup = (app, { db }) => {
   const update = db.prepare(`UPDATE ledger_entries SET type = @type, settle = @settle, money_fen = @money_fen,
     remark = @remark, entry_day = @entry_day, entry_time = @entry_time WHERE id = @id`);
 
-  type Totals = { income: bigint; expense: bigint; open_income: bigint; open_expense: bigint };
-  const totalsOf = (userId: number) => sums.get(userId) as Totals;
+  const totalsOf = (userId: number) => sums.get(userId) ?? NO_TOTALS;
 
   /** Refuses an amount that would take the book's totals past what they can hold; `replaced` is the amount it takes the place of. */
   function checkRoom(userId: number, fen: number, replaced = 0): void {
@@ -110,22 +119,22 @@ const ledger: RouteGroup = (app, { db }) => {
   /** The caller's own entry named by `id`. */
   function ownEntry(form: Form, userId: number): EntryRow {
     const id = whole(form, 'id', { label: '记录', max: Number.MAX_SAFE_INTEGER });
-    const row = owned.get(id, userId) as EntryRow | undefined;
+    const row = owned.get(id, userId);
     if (!row) throw new BadInput('没有这条记录');
     return row;
   }
 
   app.post(SERVICE_PATHS.myledger_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_list');
     const user = requireUser(request, { id: form.merchantsid ?? '' });
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1 });
-    const rows = page.all(user.id, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE) as EntryRow[];
+    const pageNo = pageOf(form, 'pageNo');
+    const rows = page.all(user.id, ...pageSlice(pageNo, PAGE_SIZE));
     // No `list` past the end: that is how the app knows the book is over.
     return rows.length ? { success: true, list: rows.map(entryOf) } : { success: true };
   });
 
   app.post(SERVICE_PATHS.myledger_collect, async (request) => {
-    const user = requireUser(request, { id: formOf(request).merchantsid ?? '' });
+    const user = requireUser(request, { id: fieldsOf(request, 'myledger_collect').merchantsid ?? '' });
     const total = totalsOf(user.id);
     // Texts of exact sums: as JSON numbers, totals past 2^53 fen would reach the app rounded.
     return {
@@ -139,7 +148,7 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_add, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_add');
     const user = requireUser(request, { id: form.merchantsid ?? '', phone: form.phone ?? '' });
     const fields = entryFields(form);
     checkRoom(user.id, fields.money_fen);
@@ -148,7 +157,7 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_findById, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_findById'), requireUser(request).id);
     return {
       success: true,
       data: { id: String(row.id), type: row.type, settle: row.settle, dates: row.entry_day, times: row.entry_time, money: yuanOf(row.money_fen), remark: row.remark },
@@ -156,7 +165,7 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_update, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_update');
     const user = requireUser(request);
     const row = ownEntry(form, user.id);
     const fields = entryFields(form);
@@ -166,13 +175,13 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_yjupdate, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_yjupdate'), requireUser(request).id);
     db.prepare('UPDATE ledger_entries SET settle = 0 WHERE id = ?').run(row.id);
     return { success: true };
   });
 
   app.post(SERVICE_PATHS.myledger_del, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_del'), requireUser(request).id);
     db.prepare('DELETE FROM ledger_entries WHERE id = ?').run(row.id);
     return { success: true };
   });

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { pictureHeader } from '../pictures';
 import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
 import { UPLOAD_SLOTS } from '../uploads';

@@ -1,4 +1,4 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { PICTURES_PER_DAY } from '../../server/routes/upload';
 import { expect, test } from './fixtures';
 
