@@ -25,7 +25,7 @@ const settings = applySettings(await readConfig(), location.origin);
 setServiceIp(settings.serviceIp, settings.futuresPath);
 
 const windows = createWindowStack('index');
-installPlatform(createWebPlatform({ windows, pushUrl: settings.pushUrl, serviceIp: settings.serviceIp }));
+installPlatform(createWebPlatform({ windows, pushUrl: settings.pushUrl, pushPublicKey: settings.pushPublicKey, serviceIp: settings.serviceIp }));
 createApp(Shell, { windows }).mount('#app');
 void followHistory(windows);
 if (import.meta.env.PROD) void import('./platform/web/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));

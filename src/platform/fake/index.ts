@@ -140,7 +140,8 @@ export function createFakePlatform() {
   // push
   const received = new Set<(n: PushNotification) => void>();
   const tapped = new Set<(n: PushNotification) => void>();
-  const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
+  // `offer`: whether notifications may be offered; `permission`: what the phone's question answers.
+  const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, offer: false, permission: true };
 
   const hotUpdate = new Set<() => void>();
   const lifecycle = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
@@ -335,6 +336,16 @@ export function createFakePlatform() {
       setBadge(count) {
         record('push', 'setBadge', [count]);
         push.badge = count;
+      },
+      canOfferNotifications: () => push.offer,
+      async enableNotifications() {
+        record('push', 'enableNotifications', []);
+        push.offer = false;
+        return push.permission;
+      },
+      declineNotifications() {
+        record('push', 'declineNotifications', []);
+        push.offer = false;
       },
     },
     lifecycle: {

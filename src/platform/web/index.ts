@@ -14,6 +14,7 @@ const REQUEST_TIMEOUT = 15000;
 export interface WebPlatformOptions {
   windows: WindowStack;
   pushUrl: string;
+  pushPublicKey: string;
   serviceIp: string;
 }
 
@@ -28,14 +29,14 @@ const webSpeech = () =>
     },
   ));
 
-export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOptions): Platform {
+export function createWebPlatform({ windows, pushUrl, pushPublicKey, serviceIp }: WebPlatformOptions): Platform {
   return {
     windows: windows.manager,
     dialogs: createWebDialogs(windows.addOverlay),
     http: createWebHttp(),
     prefs: createWebPrefs(),
     events: createEventBus(),
-    push: createWebPush(pushUrl, serviceIp + '/push/bind'),
+    push: createWebPush({ streamUrl: pushUrl, serviceIp, publicKey: pushPublicKey }),
     lifecycle: createWebLifecycle(),
     media: {
       cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
