@@ -27,6 +27,18 @@ function keyOf(value: string | undefined, bytes: number, label: string): string 
   return key;
 }
 
+/** The deployment's config.json with this stand-in's key where it names none; any other text as it is. */
+function withPushKey(text: string, publicKey: string): string {
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!config || typeof config !== 'object' || Array.isArray(config) || ('pushPublicKey' in config && config.pushPublicKey)) return text;
+  return JSON.stringify({ ...config, pushPublicKey: publicKey }, null, 2) + '\n';
+}
+
 /** The push service stand-in, the IP lookup and the demo SMS outbox. */
 const push: RouteGroup = (app, context) => {
   app.get('/push/stream', (request, reply) => {
@@ -93,15 +105,18 @@ const push: RouteGroup = (app, context) => {
 
   // The app subscribes with the key of this stand-in unless the deployment's config.json names one.
   if (context.distDir) {
-    app.get('/config.json', async (_request, reply) => {
-      let config: Record<string, unknown>;
+    app.get('/config.json', async (request, reply) => {
+      let text: string;
       try {
-        config = JSON.parse(await readFile(join(context.distDir, 'config.json'), 'utf8')) as Record<string, unknown>;
+        text = await readFile(join(context.distDir, 'config.json'), 'utf8');
       } catch {
         return reply.callNotFound();
       }
-      if (!config.pushPublicKey) config.pushPublicKey = context.push.publicKey;
-      return reply.header('cache-control', 'no-cache').type('application/json; charset=utf-8').send(JSON.stringify(config, null, 2) + '\n');
+      const config = withPushKey(text, context.push.publicKey);
+      const etag = `"${createHash('sha256').update(config).digest('base64url').slice(0, 27)}"`;
+      reply.header('cache-control', 'no-cache').header('etag', etag);
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(config);
     });
   }
 

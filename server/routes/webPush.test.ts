@@ -135,6 +135,8 @@ describe('the VAPID keys', () => {
       const reply = await served.inject({ method: 'GET', url: '/config.json' });
       expect(reply.headers['cache-control']).toBe('no-cache');
       expect(reply.json()).toEqual({ serviceIp: '', pushPublicKey: expected });
+      const again = await served.inject({ method: 'GET', url: '/config.json', headers: { 'if-none-match': String(reply.headers.etag) } });
+      expect(again.statusCode).toBe(304);
       await served.close();
     }
   });

@@ -100,33 +100,35 @@ async function deliverPush(via: Page, origin: string, data: string) {
   await cdp.detach();
 }
 
-interface Shown {
-  title: string;
-  body: string;
-  tag: string;
-  icon: string;
-  count: unknown;
+/** What the journeys use of the worker's global scope (the page's types do not describe it). */
+interface WorkerScope {
+  registration: ServiceWorkerRegistration;
+  clients: { openWindow(url: string): Promise<unknown> };
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+  dispatchEvent(event: Event): boolean;
 }
 
 const shownNotifications = (worker: Worker) =>
-  worker.evaluate(async () =>
-    (await self.registration.getNotifications()).map((n): Shown => ({ title: n.title, body: n.body, tag: n.tag, icon: n.icon, count: (n.data as { count?: unknown } | null)?.count })),
-  );
+  worker.evaluate(async () => {
+    const scope = globalThis as unknown as WorkerScope;
+    const shown = await scope.registration.getNotifications();
+    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag, icon: n.icon, count: (n.data as { count?: unknown } | null)?.count }));
+  });
 
 /** Taps the worker's notification; answers the address it asked to open, if it opened one. */
 const tapNotification = (worker: Worker) =>
   worker.evaluate(async () => {
+    const scope = globalThis as unknown as WorkerScope;
     const opened: string[] = [];
-    const clients = self.clients as Clients & { openWindow(url: string): Promise<WindowClient | null> };
-    clients.openWindow = async (url: string) => {
+    scope.clients.openWindow = async (url: string) => {
       opened.push(url);
       return null;
     };
-    const [notification] = await self.registration.getNotifications();
-    const event = new NotificationEvent('notificationclick', { notification });
+    const [notification] = await scope.registration.getNotifications();
+    const event = new scope.NotificationEvent('notificationclick', { notification });
     let handled: Promise<unknown> = Promise.resolve();
     Object.defineProperty(event, 'waitUntil', { value: (work: Promise<unknown>) => (handled = work) });
-    self.dispatchEvent(event);
+    scope.dispatchEvent(event);
     await handled;
     return opened[0] ?? null;
   });

@@ -69,10 +69,11 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
         const page = await import('./pushStream');
         if (!started) {
           started = true;
-          if (hasWebPush()) page.listenForTaps(tapped.emit);
-          if (hasStream) page.openStream(streamUrl, installationId(), received.emit, (n) => {
-              if (!subscribed) page.showInBackground(n);
-            });
+          if ('serviceWorker' in navigator) page.listenForTaps(tapped.emit);
+          const inBackground = (n: PushNotification) => {
+            if (!subscribed) page.showInBackground(n);
+          };
+          if (hasStream) page.openStream(streamUrl, installationId(), received.emit, inBackground);
           if (hasWebPush() && Notification.permission === 'granted') {
             if (publicKey) void subscribe();
             else void import('./webPush').then(({ unsubscribeWebPush }) => unsubscribeWebPush(), () => undefined);

@@ -32,7 +32,7 @@ export function openStream(streamUrl: string, rid: string, received: (n: PushNot
 
 /** Shows a message as a system notification through the service worker, as it shows a push. */
 export function showInBackground(n: PushNotification): void {
-  if (Notification.permission !== 'granted') return;
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !('serviceWorker' in navigator)) return;
   void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'notify', message: n }));
 }
 

@@ -61,6 +61,10 @@ export async function subscribeWebPush(target: WebPushTarget): Promise<boolean> 
 
 /** Gives the subscription up, for a deployment that no longer names a key. */
 export async function unsubscribeWebPush(): Promise<void> {
-  const { pushManager } = await navigator.serviceWorker.ready;
-  await (await pushManager.getSubscription())?.unsubscribe();
+  try {
+    const { pushManager } = await navigator.serviceWorker.ready;
+    await (await pushManager.getSubscription())?.unsubscribe();
+  } catch {
+    // Gone already, or the browser's push service is out of reach: nothing for the user to do.
+  }
 }
