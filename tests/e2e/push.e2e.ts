@@ -155,7 +155,7 @@ test('a notification sent while no page of the app is open is shown by its worke
   const elsewhere = await page.context().newPage();
   await page.close();
   for (const content of ['青岛港白芝麻今日到货', '天津港黑芝麻今日到货']) {
-    const reply = await elsewhere.request.post(`${stand.url}/push/send`, { form: { rid, content, title: '到货提醒', extra: '{"id":3}' } });
+    const reply = await elsewhere.request.post(`${stand.url}/push/send`, { form: { rid, content, title: '到货提醒', extra: '{"id":3,"url":"https://elsewhere.example/"}' } });
     // (The stand-in may not have seen the page's stream end yet.)
     expect(await reply.json()).toMatchObject({ success: true, pushed: 1 });
   }
@@ -166,6 +166,7 @@ test('a notification sent while no page of the app is open is shown by its worke
   await expect
     .poll(() => shownNotifications(worker))
     .toEqual([{ title: '到货提醒', body: '天津港黑芝麻今日到货', tag: 'velmora-message', icon: `${stand.url}/icons/icon-192.png`, count: 2 }]);
+  // Whatever the message names, the tap leads into the app only.
   const opened = await tapNotification(worker);
   expect(opened).toBe(`${stand.url}/#open=open_sesame`);
   expect(await shownNotifications(worker)).toEqual([]);
