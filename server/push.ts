@@ -24,6 +24,8 @@ export interface PushHubOptions {
 /** How long a push service keeps a message for a phone that is off. */
 export const WEB_PUSH_TTL = 24 * 60 * 60;
 const WEB_PUSH_TIMEOUT = 10000;
+/** The most a push service's 4096-byte record holds of a message (RFC 8291: 86 bytes of header, 17 of tag and padding). */
+export const WEB_PUSH_MAX_PAYLOAD = 3993;
 
 /** The push service stand-in: one event stream per registration id, and the Web Push subscriptions bound to it. */
 export function createPushHub(db: Db, options: PushHubOptions) {

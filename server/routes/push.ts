@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
+import { WEB_PUSH_MAX_PAYLOAD } from '../push';
 import { requireUser } from '../session';
 import { BadInput, formOf, jsonArray, text } from '../validate';
 
@@ -98,6 +99,8 @@ const push: RouteGroup = (app, context) => {
     }
     const rids = rid ? [rid] : context.push.ridsOfAlias(alias);
     const message = { content, title: title || undefined, extra };
+    // Both ways deliver the same message, and push services take no more than 4096 bytes, encrypted.
+    if (Buffer.byteLength(JSON.stringify(message)) > WEB_PUSH_MAX_PAYLOAD) throw new BadInput('消息太长');
     const delivered = context.push.send(rids, message);
     const pushed = await context.push.webPush(rids, message);
     return { success: true, delivered, pushed };

@@ -69,6 +69,13 @@ describe('sending through Web Push', () => {
     }
   });
 
+  it('refuses a message longer than a push service takes, for the streams too', async () => {
+    const browser = await subscribedBrowser('rid-too-long');
+    const reply = await postForm(app, '/push/send', { rid: 'rid-too-long', content: '芝'.repeat(300), extra: JSON.stringify({ note: '麻'.repeat(1100) }) });
+    expect(reply.json()).toEqual({ success: false, msg: '消息太长' });
+    expect(browser.pushesHere()).toHaveLength(0);
+  });
+
   it('an installation keeps one subscription: a new one replaces the old', async () => {
     const old = await subscribedBrowser('rid-resubscribed');
     const keys = browserSubscriptionKeys();
