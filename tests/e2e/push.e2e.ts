@@ -224,11 +224,17 @@ test('without Web Push the messages screen offers nothing, and the stream brings
   await expectStreamDelivers(page, stand.url);
 });
 
-test('the messages screen offers notifications once; a refusal is kept', async ({ page }) => {
+test('the messages screen offers notifications once, on any phone size; a refusal is kept', async ({ page }) => {
   await asReturningUser(page);
   await page.goto('/#open=important_news');
   const offer = topWindow(page).locator('.notification-offer');
   await expect(offer).toContainText('App关闭时也能及时收到重要消息');
+  for (const [width, height] of [[320, 568], [375, 667], [414, 896], [768, 1024]]) {
+    await page.setViewportSize({ width, height });
+    const box = await offer.evaluate((el) => ({ right: el.getBoundingClientRect().right, fits: el.scrollWidth <= el.clientWidth }));
+    expect(box).toEqual({ right: width, fits: true });
+    await expect(offer.getByRole('button', { name: '开启通知' })).toBeInViewport();
+  }
   await offer.getByRole('button', { name: '不用了' }).click();
   await expect(offer).toHaveCount(0);
   await page.reload();
