@@ -1,12 +1,12 @@
 import type { QuoteRow } from '../../core/replies/market';
 
 export const PORT_TABS = [
-  { type: '2', label: '青岛港' },
-  { type: '1', label: '天津港' },
-  { type: '3', label: '其他' },
+  { value: '2', label: '青岛港' },
+  { value: '1', label: '天津港' },
+  { value: '3', label: '其他' },
 ] as const;
 
-export type PortType = (typeof PORT_TABS)[number]['type'];
+export type PortType = (typeof PORT_TABS)[number]['value'];
 
 const asNumber = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
