@@ -79,6 +79,8 @@ test('filter the mall by a grade, page on with the same filter and open the pict
   await mall.getByRole('button', { name: '查询' }).tap();
   await expect.poll(() => asked.length).toBe(2);
   await expect(rows).toHaveCount(10);
+  // The unfiltered rows stay until the filtered page replaces them.
+  await expect.poll(async () => (await rows.locator('.mall-row__title').allTextContents()).every((title) => title.includes(level))).toBe(true);
   await expect(mall.locator('select[name=level]')).toHaveValue(level);
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
