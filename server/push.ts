@@ -57,7 +57,7 @@ export function createPushHub(db: Db, options: PushHubOptions) {
   }
 
   function ridsOfAlias(alias: string): string[] {
-    return db.prepare('SELECT rid FROM push_bindings WHERE alias = ?').pluck().all(alias) as string[];
+    return db.prepare<unknown[], string>('SELECT rid FROM push_bindings WHERE alias = ?').pluck().all(alias);
   }
 
   /** An installation has one subscription: a new one replaces the one before, and an endpoint belongs to one installation. */

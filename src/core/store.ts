@@ -1,26 +1,14 @@
 import { usePlatform } from '../platform';
-import type { GoodsGroup, ScreeningOptions } from './goods';
-import { isRecord } from './reply';
+import type { UserRecord } from '../../contract/account';
+import { isRecord } from '../../contract/endpoint';
+import type { GoodsGroup } from '../../contract/trade';
+import type { ScreeningOptions } from './goods';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
-export interface UserInfo {
-  id: string | number;
-  phone: string;
-  name?: string;
-  image?: { url?: string } | null;
-  company?: string;
-  micro_signal?: string;
-  microsignal?: string;
-  qq?: string;
-  usertype?: string | number;
-  vip?: unknown;
-  endtimes?: string;
-  starttime?: unknown;
-  endtime?: unknown;
+export type UserInfo = UserRecord & {
   /** The module that wrote the record; this app always writes "tarnel". */
   from?: string;
-  [field: string]: unknown;
-}
+};
 
 /** Every key of the local store. */
 export const STORE_KEYS = {

@@ -1,4 +1,9 @@
-import type { QuoteRow } from '../../core/replies/market';
+import * as v from 'valibot';
+import { quoteRow, type QuoteRow } from '../../../contract/market';
+import { rowsOf } from '../../../contract/schema';
+import { isRecord } from '../../../contract/endpoint';
+
+const quoteRows = rowsOf(quoteRow);
 
 export const PORT_TABS = [
   { value: '2', label: '青岛港' },
@@ -38,4 +43,17 @@ export function changeMark(updown: unknown): ChangeMark | null {
   if (value > 1) return { direction: 'up', value };
   if (value < 0) return { direction: 'down', value: Math.abs(value) };
   return null;
+}
+
+/** `marketCache`: each tab's last accepted first page, by port group code. */
+export type MarketCache = Record<string, QuoteRow[]>;
+
+export function marketCacheOf(stored: unknown): MarketCache {
+  if (!isRecord(stored)) return {};
+  const cache: MarketCache = {};
+  for (const [type, rows] of Object.entries(stored)) {
+    const read = v.safeParse(quoteRows, rows);
+    if (read.success) cache[type] = read.output;
+  }
+  return cache;
 }
