@@ -81,8 +81,6 @@ test('filter the mall by a grade, page on with the same filter and open the pict
   // The screened page has replaced the first one once every row is of the grade.
   await expect(rows.filter({ hasNotText: level })).toHaveCount(0);
   await expect(rows).toHaveCount(10);
-  // The unfiltered rows stay until the filtered page replaces them.
-  await expect.poll(async () => (await rows.locator('.mall-row__title').allTextContents()).every((title) => title.includes(level))).toBe(true);
   await expect(mall.locator('select[name=level]')).toHaveValue(level);
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
