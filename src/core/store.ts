@@ -1,5 +1,6 @@
 import { usePlatform } from '../platform';
 import type { GoodsGroup, ScreeningOptions } from './goods';
+import type { QUOTE_STORE_KEYS } from './quoteStore';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export interface UserInfo {
@@ -21,7 +22,7 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-/** Every key of the local store. */
+/** Every key of the local store; the quotes' history and watches keep theirs in `QUOTE_STORE_KEYS` (core/quoteStore), off the first load. */
 export const STORE_KEYS = {
   userinfo: 'userinfo',
   JPushId: 'JPushId',
@@ -40,7 +41,7 @@ export const STORE_KEYS = {
   shuoZhimaCache: 'shuoZhimaCache',
 } as const;
 
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
 
 export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);

@@ -209,6 +209,13 @@ export interface PushNotification {
   extra?: unknown;
 }
 
+/** A notification the app itself shows; a tap on it follows `link`, a link into the app (`#open=...`). */
+export interface LocalNotification {
+  title: string;
+  content: string;
+  link: string;
+}
+
 export interface Push {
   /** Starts the push service; `status` is true when it started. */
   init(): Promise<{ status: boolean }>;
@@ -219,6 +226,8 @@ export interface Push {
   /** The user tapped a notification. Returns the remover. */
   onNotificationTap(listener: (n: PushNotification) => void): () => void;
   setBadge(count: number): void;
+  /** Shows a notification of the app's own; false where the phone does not permit one. */
+  notifyLocal(n: LocalNotification): Promise<boolean>;
 }
 
 // ---------- app lifecycle ----------

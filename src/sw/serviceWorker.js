@@ -73,3 +73,18 @@ self.addEventListener('fetch', (event) => {
   }
   if (path !== 'version.json' && path !== 'sw.js' && FILES.includes(path)) event.respondWith(fromAppCache(request));
 });
+
+// A tap on a notification that carries a link into the app: an open app follows it, a closed one starts at it.
+self.addEventListener('notificationclick', (event) => {
+  const link = event.notification.data && event.notification.data.link;
+  if (typeof link !== 'string' || !link.startsWith('#open=')) return;
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window' }).then((open) => {
+      const app = open.find((client) => client.url.startsWith(scope()));
+      if (!app) return self.clients.openWindow(scope() + link);
+      app.postMessage({ type: 'openLink', link });
+      return app.focus();
+    }),
+  );
+});

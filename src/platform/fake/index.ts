@@ -23,6 +23,7 @@ import type {
   FrameGroupOptions,
   FrameOptions,
   HttpOptions,
+  LocalNotification,
   Platform,
   PushNotification,
   QQNews,
@@ -140,7 +141,8 @@ export function createFakePlatform() {
   // push
   const received = new Set<(n: PushNotification) => void>();
   const tapped = new Set<(n: PushNotification) => void>();
-  const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
+  // `permitsNotifications` answers the app's own notifications; `shown` holds those shown.
+  const push = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, permitsNotifications: false, shown: [] as LocalNotification[] };
 
   const hotUpdate = new Set<() => void>();
   const lifecycle = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
@@ -335,6 +337,10 @@ export function createFakePlatform() {
       setBadge(count) {
         record('push', 'setBadge', [count]);
         push.badge = count;
+      },
+      async notifyLocal(n) {
+        if (push.permitsNotifications) push.shown.push({ ...n });
+        return push.permitsNotifications;
       },
     },
     lifecycle: {

@@ -1,15 +1,5 @@
+import { priceValue as asNumber } from '../../core/quoteSeries';
 import type { QuoteRow } from '../../core/replies/market';
-
-export const PORT_TABS = [
-  { type: '2', label: '青岛港' },
-  { type: '1', label: '天津港' },
-  { type: '3', label: '其他' },
-] as const;
-
-export type PortType = (typeof PORT_TABS)[number]['type'];
-
-const asNumber = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 
 /** Equal as values: 8600 and "8600" are the same price. */
 export function samePrice(a: unknown, b: unknown): boolean {
