@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Fields } from '../platform';
 import { useFakePlatform } from '../platform/fake/mountScreen';
 import type { QuoteSeries } from './quoteSeries';
 import { checkArrivedQuotes, checkWatch, checkWatchesOnStart, readAlertMessages, readWatches, settleWatch, writeWatches, type QuoteWatch } from './quoteWatch';
@@ -119,7 +120,7 @@ describe('telling the trader', () => {
   it('on a start asks for the first page of each watched port group once', async () => {
     const fake = useFakePlatform();
     writeWatches([watch({ below: 14000 }), watch({ series: { ...SUDAN, level: '' }, below: 1 }), watch({ series: { ...SUDAN, type: '3' }, above: 1 })]);
-    fake.service.reply('market_list_new', (fields) => ({ success: true, pageNo: 2, list: fields.type === '2' ? rowsAt(13900) : [] }));
+    fake.service.reply('market_list_new', (fields: Fields) => ({ success: true, pageNo: 2, list: fields.type === '2' ? rowsAt(13900) : [] }));
     await checkWatchesOnStart();
     expect(fake.service.sent('market_list_new').map((r) => r.fields)).toEqual([
       { type: '2', pageNo: 1 },
