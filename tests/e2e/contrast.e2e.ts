@@ -87,7 +87,8 @@ const SCREENS: Checked[] = [
   { link: 'account_book', member: true, ready: '已结清' },
   { link: 'account_book', member: true, tap: ['.summary__bar'], ready: '已结清' },
   { link: 'account_ji', member: true, ready: '点击话筒，说出备注' },
-  { link: 'account_book_edit&id=1', member: true, ready: '2026-11-24' },
+  // The demo ledger's first entry is dated 30 days before the stand-in's start, as the seed dates it.
+  { link: 'account_book_edit&id=1', member: true, ready: new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10) },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区' },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区', tap: ['text=分享'], layer: '.van-share-sheet' },
   { link: 'shuoZhima&screen=video_list_new', member: true, ready: '评论区', tap: ['.talk__like', 'article[data-id="11"] .talk__bar'] },

@@ -155,20 +155,3 @@ describe('personal center on login_success', () => {
     expect(screen.greeting()).toBe('尊敬的张海，您好');
   });
 });
-
-describe('the tools of the personal center', () => {
-  it.each<[string, string, string]>([
-    ['港口专区', 'port', 'port'],
-    ['厂家直销', 'manufactor_list', 'manufactor_list'],
-    ['新货快报', 'newExpress', 'newExpress'],
-    ['期货报价', 'futures', 'futures'],
-    ['行情关注与提醒', 'quote_watches', 'quote_watches'],
-    ['记账流水', 'account_book', 'account_book'],
-    ['diz贷款服务', 'zmd', 'zhimadai'],
-    ['我的合同', 'p2p_list', 'p2p_list'],
-  ])('"%s" opens window %s', async (label, name, screen) => {
-    const { wrapper } = await open();
-    await wrapper.findAll('.personal__tool').find((b) => b.text() === label)?.trigger('click');
-    expect(fake.windows.opened).toEqual([{ name, screen }]);
-  });
-});

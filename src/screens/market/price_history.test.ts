@@ -78,6 +78,20 @@ describe('price history', () => {
     expect(sent().map((f) => f.pageNo)).toEqual([1, 1]);
   });
 
+  it('closed while a page is out, it asks for no more and takes the progress indicator along', async () => {
+    const fake = useFakePlatform();
+    let release: (reply: unknown) => void = () => undefined;
+    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [quote('2027-01-04', 14300)] }, () => new Promise((resolve) => (release = resolve)));
+    const { wrapper, sent } = await open(fake);
+    expect(fake.dialogs.progress.shown).toBe('加载中...');
+    wrapper.unmount();
+    expect(fake.dialogs.progress.shown).toBeNull();
+    release({ success: true, pageNo: 3, list: [quote('2027-01-03', 14200)] });
+    await vi.waitFor(() => expect(fake.platform.prefs.get(QUOTE_STORE_KEYS.quoteHistory)).toBeDefined());
+    expect(sent().map((f) => f.pageNo)).toEqual([1, 2]);
+    expect(fake.dialogs.progress.shown).toBeNull();
+  });
+
   it('a link without a series asks for nothing', async () => {
     const fake = useFakePlatform();
     const { wrapper, sent } = await open(fake, { type: '9', origin: '苏丹' });
