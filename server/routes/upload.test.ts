@@ -39,6 +39,7 @@ describe('the picture header', () => {
     ['a large PNG', pngOf(4000, 3000), { mime: 'image/png', width: 4000, height: 3000 }],
     ['a JPEG behind JFIF and EXIF', jpegOf(600, 480), { mime: 'image/jpeg', width: 600, height: 480 }],
     ['a progressive JPEG', jpegOf(1080, 1920, 0xc2), { mime: 'image/jpeg', width: 1080, height: 1920 }],
+    ['a PNG at the side limit', pngOf(16384, 100), { mime: 'image/png', width: 16384, height: 100 }],
   ])('reads %s', (_, bytes, header) => {
     expect(pictureHeader(bytes)).toMatchObject(header);
   });
@@ -48,6 +49,10 @@ describe('the picture header', () => {
     ['a PNG whose header checksum is wrong', Buffer.concat([PNG.subarray(0, 29), Buffer.from([0, 0, 0, 0]), PNG.subarray(33)])],
     ['a PNG of no pixels', pngOf(0, 10)],
     ['a PNG too large to open', pngOf(16000, 16000)],
+    // Sides past the limit, with an area well under the pixel limit.
+    ['a PNG 20000 pixels wide', pngOf(20000, 100)],
+    ['a PNG 20000 pixels high', pngOf(100, 20000)],
+    ['a JPEG 20000 pixels wide', jpegOf(20000, 100)],
     ['a PNG of an impossible bit depth', pngOf(10, 10, 3, 2)],
     ['the start of a JPEG only', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])],
     ['a JPEG whose image data comes before any frame header', Buffer.from([0xff, 0xd8, ...segment(0xda, [1, 1, 0, 0, 0x3f, 0]), 0xff, 0xd9])],

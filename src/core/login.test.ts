@@ -62,6 +62,22 @@ describe('refreshLoginfo', () => {
     expect(fake.dialogs.toasts).toEqual([]);
   });
 
+  it.each([
+    ['the same user\'s record replaced (an account save)', { ...record, name: '张海涛' }, { ...record, name: '张海涛', vip: true, starttime: 's', endtime: 'e' }],
+    ['a logout', undefined, undefined],
+    ['another user\'s login', { id: 8, phone: '13800000002', name: '李雷', vip: false, from: 'tarnel' }, { id: 8, phone: '13800000002', name: '李雷', vip: false, from: 'tarnel' }],
+  ])('a reply that comes after %s changes only what it may', async (_case, meanwhile, after) => {
+    setLoginInfo(record);
+    let answer: (reply: unknown) => void = () => undefined;
+    fake.service.reply('refreshLoginfo', () => new Promise((resolve) => (answer = resolve)));
+    const refreshed = refreshLoginfo();
+    if (meanwhile) setLoginInfo(meanwhile);
+    else fake.platform.prefs.remove(STORE_KEYS.userinfo);
+    answer({ success: true, vip: true, starttime: 's', endtime: 'e' });
+    await refreshed;
+    expect(getLoginInfo()).toEqual(after);
+  });
+
   it('refused: the record stays as it was, nothing shown', async () => {
     setLoginInfo(record);
     fake.service.reply('refreshLoginfo', { success: false, vip: true });

@@ -1,5 +1,5 @@
 import { usePlatform } from '../platform';
-import { membershipOf } from './replies/login';
+import { membershipOf, type Membership } from './replies/login';
 import { accepted, post, request } from './service';
 import { getJPushId, getLoginInfo, removeStore, STORE_KEYS, storeUserRecord } from './store';
 
@@ -8,9 +8,16 @@ export async function refreshLoginfo(): Promise<void> {
   const record = getLoginInfo();
   if (!record) return;
   const reply = await request('refreshLoginfo', { phone: record.phone }, membershipOf);
-  if (!reply.ok) return;
-  // Re-read: another screen may have replaced the record while the request was out.
-  storeUserRecord({ ...(getLoginInfo() ?? record), ...reply.data });
+  if (reply.ok) storeMembership(record.phone, reply.data);
+}
+
+/**
+ * Writes a refreshed membership into the record stored now, which another screen may have
+ * replaced while the request was out; after a logout or another user's login it is dropped.
+ */
+export function storeMembership(phone: string, membership: Membership): void {
+  const current = getLoginInfo();
+  if (current && current.phone === phone) storeUserRecord({ ...current, ...membership });
 }
 
 /** Ends the login; resolves true when the record was removed. */

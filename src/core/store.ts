@@ -1,6 +1,7 @@
 import { usePlatform } from '../platform';
 import type { GoodsGroup, ScreeningOptions } from './goods';
 import type { QUOTE_STORE_KEYS } from './quoteStore';
+import { isRecord } from './reply';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export interface UserInfo {
@@ -64,7 +65,7 @@ export function setLoginInfo(record: UserInfo): void {
 /** The stored record, or undefined when nobody is logged in. */
 export function getLoginInfo(): UserInfo | undefined {
   const record = readStore<UserInfo>(STORE_KEYS.userinfo);
-  return record && typeof record === 'object' ? record : undefined;
+  return isRecord(record) ? record : undefined;
 }
 
 /** Stores a record delivered by the service, marked as written by this module. */

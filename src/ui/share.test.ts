@@ -40,7 +40,7 @@ describe('share operations', () => {
     await weixinShare('', 'anything', '');
     expect(fake.share.wechat).toEqual([
       { title: 'Velmora网《今日行情》', description: '港口专家为您剖析今日行情', link: `${BASE}/m/sharemarket.html`, thumb: MARKET_PICTURE, scene: 'timeline' },
-      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: `${BASE}/sharevideo/57.html`, thumb: 'local://http://cdn.test/57.jpg', scene: 'session' },
+      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: `${BASE}/sharevideo/57.html`, thumb: '/cached-image/http://cdn.test/57.jpg', scene: 'session' },
       expect.objectContaining({ scene: 'timeline' }),
     ]);
   });

@@ -10,13 +10,18 @@ async function logInFromLedger(page: Page, phone: string) {
   await page.goto('/#open=account_book');
   const book = page.locator('[data-window="account_book"]');
   await book.getByRole('button', { name: '去登录' }).click();
+  await logInOverLedger(page, phone);
+  return book;
+}
+
+/** Logs in on the login window on top; the ledger beneath comes back on top. */
+async function logInOverLedger(page: Page, phone: string) {
   const login = topWindow(page);
   await expect(login).toHaveAttribute('data-screen', 'login');
   await login.getByPlaceholder('请输入手机号').fill(phone);
   await login.getByPlaceholder('请输入密码').fill(PASSWORD);
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(topWindow(page)).toHaveAttribute('data-window', 'account_book');
-  return book;
 }
 
 async function answerYes(page: Page, question: string) {
@@ -133,6 +138,26 @@ test("another user's session can neither read nor change the entries", async ({ 
   await page.reload();
   await page.evaluate(() => (location.hash = '#open=account_book'));
   await expect(page.locator('[data-window="account_book"] .entry')).toHaveText([/未结清.*收入.*￥88.*李明的账/s]);
+});
+
+test("another user logging in over the open ledger gets that user's book, paged by that user", async ({ page }) => {
+  const book = await logInFromLedger(page, LI_MING);
+  await book.getByRole('button', { name: '记一笔' }).click();
+  await writeEntry(page, topWindow(page), { type: '收入', settle: '未结清', money: '88', remark: '李明的账' });
+  await topWindow(page).getByRole('button', { name: '返回' }).click();
+  await expect(entryRow(book, '李明的账')).toHaveCount(1);
+
+  await page.evaluate(() => (location.hash = '#open=loginWin&screen=login'));
+  await logInOverLedger(page, ZHANG_HAI);
+
+  // 张海's seeded book: thirteen entries over two pages, newest first
+  await expect(book.locator('.entry .entry__remark').first()).toHaveText('电话费、差旅餐费');
+  await expect(entryRow(book, '李明的账')).toHaveCount(0);
+  await book.locator('.entry').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(book.locator('.entry .entry__remark').last()).toHaveText('青岛港白芝麻20吨 货款（天津港盛）');
+  await expect(book.locator('.entry')).toHaveCount(13);
+  await expect(page.getByText('请先登录')).toHaveCount(0);
 });
 
 test('dictation fills the note through the browser recognizer', async ({ page }) => {

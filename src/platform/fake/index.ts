@@ -146,8 +146,8 @@ export function createFakePlatform() {
 
   const hotUpdate = new Set<() => void>();
   const lifecycle = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
-  // The image cache's answer per address; by default every picture caches under a local address.
-  const imageCache = { answer: (url: string): string | null => 'local://' + url };
+  // The image cache's answer per address; by default every picture caches under a local address of the page's origin, as in the browser.
+  const imageCache = { answer: (url: string): string | null => '/cached-image/' + url };
   const dialled: string[] = [];
   // The photo browsers opened, newest last; `tap`/`longPress` act as the user's finger would.
   const photos = {

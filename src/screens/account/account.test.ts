@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import defaultAvatar from '../../assets/avatar-default.svg';
+import { sendEvent } from '../../core/events';
 import { getLoginInfo, setLoginInfo, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import account from './account.vue';
@@ -44,7 +45,7 @@ describe('account: the form', () => {
   it('fills from the record, the WeChat id from micro_signal', async () => {
     const { field, wrapper, avatar } = await openAccount({ ...RECORD, micro_signal: 'filled', microsignal: 'other' });
     expect((wrapper.get('input[readonly]').element as HTMLInputElement).value).toBe('13800000001');
-    expect([field('请输入公司名'), field('请输入您的姓名'), field('请输入微信号'), field('请输入QQ号码')].map((f) => (f.element as HTMLInputElement).value)).toEqual([
+    expect([field('请输入公司名'), field('请输入您的姓名'), field('请输入微信号'), field('请输入QQ号码')].map((f) => (f.element instanceof HTMLInputElement ? f.element.value : null))).toEqual([
       '海丰',
       '张海',
       'filled',
@@ -160,5 +161,20 @@ describe('account: the avatar', () => {
     const { fake, pickAvatar } = await openAccount();
     await pickAvatar();
     expect([fake.service.requests, fake.dialogs.alerts, fake.dialogs.progress.history]).toEqual([[], [], []]);
+  });
+});
+
+describe('account: another user logs in beneath the open form', () => {
+  it("the form becomes the new user's, so that a save never sends the former user's texts", async () => {
+    const { fake, field, avatar, save } = await openAccount();
+    setLoginInfo({ id: '2', phone: '13800000002', name: '李雷', company: '雷记', qq: '', from: 'tarnel' });
+    sendEvent('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect([field('请输入公司名'), field('请输入您的姓名'), field('请输入微信号'), field('请输入QQ号码')].map((f) => (f.element instanceof HTMLInputElement ? f.element.value : null))).toEqual(['雷记', '李雷', '', '']);
+    expect(avatar()).toBe(defaultAvatar);
+    await field('请输入公司名').setValue('雷记贸易');
+    fake.service.reply('personal_account', { success: false });
+    await save();
+    expect(fake.service.sent('personal_account')[0].fields).toEqual({ company: '雷记贸易', name: '李雷', microsignal: '', qq: '', phone: '13800000002', imgID: '' });
   });
 });

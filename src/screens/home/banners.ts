@@ -1,4 +1,6 @@
 import { usePlatform } from '../../platform';
+import { safeAddress } from '../../core/address';
+import { isRecord } from '../../core/reply';
 import { post } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
 
@@ -11,12 +13,17 @@ export interface BannerRow {
 /** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
 export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
 
-const isBannerRow = (row: unknown): row is BannerRow =>
-  typeof row === 'object' && row !== null && typeof (row as BannerRow).img_url === 'string';
+/** The rows whose picture address may reach the page, with that address as it is used. */
+function bannerRows(list: unknown[]): BannerRow[] {
+  return list.filter(isRecord).flatMap((row) => {
+    const img_url = safeAddress(row.img_url);
+    return img_url ? [{ ...row, img_url }] : [];
+  });
+}
 
 export function readBannerCache(): BannerRow[] | undefined {
   const cached = readStore<unknown>(STORE_KEYS.bannerCache);
-  return Array.isArray(cached) ? cached.filter(isBannerRow) : undefined;
+  return Array.isArray(cached) ? bannerRows(cached) : undefined;
 }
 
 /**
@@ -27,9 +34,9 @@ export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
   const cache = readBannerCache();
   dialogs.showProgress('加载中...');
-  const reply = await post<BannerRow[]>('home_banner', { cachelist: cache });
+  const reply = await post<unknown>('home_banner', { cachelist: cache });
   dialogs.hideProgress();
-  if (Array.isArray(reply)) return { rows: reply.filter(isBannerRow), fresh: true };
+  if (Array.isArray(reply)) return { rows: bannerRows(reply), fresh: true };
   if (cache?.length) return { rows: cache, fresh: false };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;

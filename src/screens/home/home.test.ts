@@ -130,7 +130,7 @@ describe('banners', () => {
   it('caches the pictures one by one into bannerCache and sends the cache with the next load', async () => {
     fake.service.reply('home_banner', ROWS);
     const { wrapper } = await openHome();
-    const cached = ROWS.map((row) => ({ ...row, img_url: 'local://' + row.img_url }));
+    const cached = ROWS.map((row) => ({ ...row, img_url: '/cached-image/' + row.img_url }));
     expect(readStore(STORE_KEYS.bannerCache)).toEqual(cached);
     // the slides shown keep the addresses of the reply
     expect(slides(wrapper)).toEqual(ROWS.map((row) => row.img_url));
@@ -146,10 +146,10 @@ describe('banners', () => {
       throw new Error('cache unavailable');
     }],
   ])('the image cache that %s on the second picture leaves the first cached and the rest remote', async (_case, second) => {
-    fake.imageCache.answer = (url) => (url.endsWith('b.svg') ? second() : 'local://' + url);
+    fake.imageCache.answer = (url) => (url.endsWith('b.svg') ? second() : '/cached-image/' + url);
     fake.service.reply('home_banner', ROWS);
     await openHome();
-    expect(readStore(STORE_KEYS.bannerCache)).toEqual([{ ...ROWS[0], img_url: 'local://' + ROWS[0].img_url }, ROWS[1], ROWS[2]]);
+    expect(readStore(STORE_KEYS.bannerCache)).toEqual([{ ...ROWS[0], img_url: '/cached-image/' + ROWS[0].img_url }, ROWS[1], ROWS[2]]);
     expect(fake.calls.filter((c) => c.method === 'cacheImage').map((c) => c.args[0])).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
   });
 
@@ -167,14 +167,34 @@ describe('banners', () => {
     ['a refusal', { success: false }],
     ['an answer that is no list', { success: true }],
   ])('%s with cached rows shows them without caching again', async (_case, reply) => {
-    const cached = [{ img_url: 'local://a', name: 'A' }, ROWS[1]];
+    const cached = [{ img_url: '/cached-image/a', name: 'A' }, ROWS[1]];
     writeStore(STORE_KEYS.bannerCache, cached);
     fake.service.reply('home_banner', reply);
     const { wrapper } = await openHome();
-    expect(slides(wrapper)).toEqual(['local://a', ROWS[1].img_url]);
+    expect(slides(wrapper)).toEqual(['/cached-image/a', ROWS[1].img_url]);
     expect(activeDot(wrapper)).toBe(0);
     expect(fake.calls.some((c) => c.method === 'cacheImage')).toBe(false);
     expect(fake.dialogs.toasts).toEqual([]);
+  });
+
+  const HOSTILE = [' JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', 'vbscript:msgbox(1)', 'data:image/svg+xml,<svg/>', '//evil.test/x.svg'];
+  const hostileRows = HOSTILE.map((img_url) => ({ img_url, name: 'X' }));
+
+  it('fresh rows whose picture address is not http(s) or of the page are neither shown nor cached', async () => {
+    fake.service.reply('home_banner', [...hostileRows, ROWS[0], { img_url: ' http://service.test/banners/b.svg ', name: 'B' }]);
+    const { wrapper } = await openHome();
+    expect(slides(wrapper)).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
+    expect(fake.calls.filter((c) => c.method === 'cacheImage').map((c) => c.args[0])).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
+    expect(readStore(STORE_KEYS.bannerCache)).toEqual([0, 1].map((i) => ({ ...ROWS[i], img_url: '/cached-image/' + ROWS[i].img_url })));
+  });
+
+  it('stored rows whose picture address is not http(s) or of the page are neither shown nor sent', async () => {
+    writeStore(STORE_KEYS.bannerCache, [...hostileRows, { img_url: '/cached-image/a', name: 'A' }]);
+    fake.service.reply('home_banner', { success: false });
+    const { wrapper } = await openHome();
+    expect(slides(wrapper)).toEqual(['/cached-image/a']);
+    expect(fake.service.sent('home_banner')[0].fields).toEqual({ cachelist: [{ img_url: '/cached-image/a', name: 'A' }] });
+    expect(fake.calls.some((c) => c.method === 'cacheImage')).toBe(false);
   });
 
   it('a refusal without cache: the toast for 5000 ms at the bottom, the built-in banner stays', async () => {

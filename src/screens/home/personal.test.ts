@@ -147,6 +147,16 @@ describe('personal center on login_success', () => {
     expect(screen.avatar()).toBe(withAvatar.image?.url);
   });
 
+  it("another user without an avatar: the greeting and the default avatar, not the former user's picture", async () => {
+    setLoginInfo(withAvatar);
+    const screen = await open();
+    setLoginInfo({ id: '2', phone: '13800000002', name: '李雷', from: 'tarnel' });
+    sendEvent('login_success', { login_success: 'true' });
+    await screen.wrapper.vm.$nextTick();
+    expect(screen.greeting()).toBe('尊敬的李雷，您好');
+    expect(screen.avatar()).toBe(defaultAvatar);
+  });
+
   it('replaces the login button after a login elsewhere', async () => {
     const screen = await open();
     setLoginInfo(user);

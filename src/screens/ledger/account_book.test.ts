@@ -54,8 +54,8 @@ describe('ledger list', () => {
     });
     fake.service.reply('myledger_collect', SUMMARY);
     const { headings, entries, figures, bottomThresholds } = await open();
-    expect(fake.service.sent('myledger_list').map((r) => r.fields)).toEqual([{ merchantsid: 7, pageNo: 1 }]);
-    expect(fake.service.sent('myledger_collect').map((r) => r.fields)).toEqual([{ merchantsid: 7 }]);
+    expect(fake.service.sent('myledger_list').map((r) => r.fields)).toEqual([{ merchantsid: '7', pageNo: 1 }]);
+    expect(fake.service.sent('myledger_collect').map((r) => r.fields)).toEqual([{ merchantsid: '7' }]);
     expect(fake.dialogs.progress.history).toEqual(['加载中...']);
     expect(headings()).toEqual(['未结清 收入 ￥1200.50', '已结清 支出 ￥200', '已结清 支出 ￥300']);
     const [first, second] = entries();
@@ -122,6 +122,16 @@ describe('ledger list', () => {
     expect(fake.service.sent('myledger_list').map((r) => r.fields.pageNo)).toEqual([1, 2, 3, 4]);
     // the row page 3 repeats is drawn once
     expect(headings()).toHaveLength(3);
+  });
+
+  it('page 2 after an entry was added on the list: the row the service pushes down is drawn once', async () => {
+    fake.service.reply('myledger_list', page(1, 2), page(2, 3));
+    const { headings, scrollToBottom } = await open();
+    fake.platform.events.send('addLedgerEvent', entry(9));
+    await flushPromises();
+    await scrollToBottom();
+    expect(fake.service.sent('myledger_list').map((r) => r.fields.pageNo)).toEqual([1, 2]);
+    expect(headings()).toEqual(['已结清 收入 ￥900', '已结清 收入 ￥100', '已结清 收入 ￥200', '已结清 收入 ￥300']);
   });
 
   it('a user with no entries: the toast and the empty picture; an add shows the new entry alone', async () => {
@@ -249,8 +259,45 @@ describe('ledger list', () => {
     setLoginInfo({ id: 8, phone: '13800000002' });
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
-    expect(fake.service.sent('myledger_list')[0].fields).toEqual({ merchantsid: 8, pageNo: 1 });
+    expect(fake.service.sent('myledger_list')[0].fields).toEqual({ merchantsid: '8', pageNo: 1 });
     expect(headings()).toHaveLength(1);
     expect(wrapper.find('.ledger__login').exists()).toBe(false);
+  });
+
+  it('another user logging in while the book is open: the former book goes, the new one is asked and paged by the new id', async () => {
+    fake.service.reply('myledger_list', (fields: Record<string, unknown>) => (fields.merchantsid === '7' ? page(1, 2) : page(5)));
+    fake.service.reply('myledger_collect', (fields: Record<string, unknown>) => (fields.merchantsid === '7' ? SUMMARY : { ...SUMMARY, zongshr_a: 5 }));
+    const { headings, figures, scrollToBottom } = await open();
+    expect(headings()).toHaveLength(2);
+    setLoginInfo({ id: 8, phone: '13800000002' });
+    fake.platform.events.send('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect(headings()).toEqual(['已结清 收入 ￥500']);
+    expect(figures()[4]).toBe('5');
+    await scrollToBottom();
+    expect(fake.service.sent('myledger_list').map((r) => r.fields)).toEqual([
+      { merchantsid: '7', pageNo: 1 },
+      { merchantsid: '8', pageNo: 1 },
+      { merchantsid: '8', pageNo: 2 },
+    ]);
+    expect(fake.service.sent('myledger_collect').map((r) => r.fields)).toEqual([{ merchantsid: '7' }, { merchantsid: '8' }]);
+  });
+
+  it('another user whose book is refused sees neither the former book nor its cache', async () => {
+    fake.service.reply('myledger_list', page(1, 2), { success: false });
+    const { headings, wrapper } = await open();
+    setLoginInfo({ id: 8, phone: '13800000002' });
+    fake.platform.events.send('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect(headings()).toEqual([]);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(true);
+  });
+
+  it('the same user logging in again (an account save) asks nothing again', async () => {
+    fake.service.reply('myledger_list', page(1, 2));
+    await open();
+    fake.platform.events.send('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect(fake.service.sent('myledger_list')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { sendEvent } from '../../core/events';
 import { settings } from '../../core/settings';
 import { setLoginInfo, STORE_KEYS, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -19,6 +20,19 @@ const episode = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const page = (pageNo: number, ids: number[], extra: Record<string, unknown> = {}) => ({ success: true, list: ids.map((id) => episode(id)), pageNo, nomore: false, ...extra });
+
+/** A reply the test releases by hand. */
+function held() {
+  let release: (reply: unknown) => void = () => undefined;
+  const reply = new Promise((resolve) => (release = resolve));
+  return {
+    answer: () => reply,
+    release: async (value: unknown) => {
+      release(value);
+      await flushPromises();
+    },
+  };
+}
 
 const USER: UserInfo = { id: 7, phone: '13800000001', name: '张海', from: 'tarnel' };
 
@@ -136,6 +150,31 @@ describe('talk-show list: play, like', () => {
     expect(fake.service.sent('shuoZhima_set_like')).toHaveLength(1);
   });
 
+  it('a second tap while the like is out sends nothing; the reply counts once', async () => {
+    const fake = useFakePlatform();
+    const liked = held();
+    fake.service.reply('shuoZhima_list', page(2, [1])).reply('shuoZhima_set_like', liked.answer);
+    const { row, count } = await open(fake);
+    await row(1).find('.talk__like').trigger('click');
+    await row(1).find('.talk__like').trigger('click');
+    await liked.release({ success: true });
+    expect(fake.service.sent('shuoZhima_set_like')).toHaveLength(1);
+    expect(count(1, 'like')).toBe('4');
+  });
+
+  it("another user's login asks for the list with that user's phone, and that user's marks show", async () => {
+    const fake = useFakePlatform();
+    setLoginInfo(USER);
+    fake.service.reply('shuoZhima_list', (fields: Record<string, unknown>) => page(2, [1], { list: [episode(1, { likeFlag: fields.phone === USER.phone ? 'Y' : 'N' })] }));
+    const { row, listRequests } = await open(fake);
+    expect(row(1).find('.talk__like').classes()).toContain('talk__like--on');
+    setLoginInfo({ ...USER, id: 8, phone: '13800000002', name: '李明' });
+    sendEvent('login_success', { login_success: 'true' });
+    await flushPromises();
+    expect(listRequests().at(-1)).toEqual({ pageNo: 1, phone: '13800000002' });
+    expect(row(1).find('.talk__like').classes()).not.toContain('talk__like--on');
+  });
+
   it('a refused like changes nothing; a row liked before sends nothing', async () => {
     const fake = useFakePlatform();
     fake.service.reply('shuoZhima_list', { success: true, list: [episode(1), episode(2, { likeFlag: 'Y', likeCount: '8' })], nomore: true });
@@ -228,6 +267,24 @@ describe('talk-show list: comments', () => {
     expect(fake.windows.closed).toEqual([]);
   });
 
+  it('a comment reply that comes after a box was opened for another row leaves that box open', async () => {
+    const fake = useFakePlatform();
+    setLoginInfo(USER);
+    const commented = held();
+    fake.service.reply('shuoZhima_list', page(2, [1, 2])).reply('shuoZhima_set_comment', commented.answer);
+    const { row, wrapper, sendButton, count } = await open(fake);
+    await row(1).find('.talk__comment-count').trigger('click');
+    await wrapper.find('.comment-box textarea').setValue('第一');
+    await sendButton().trigger('click');
+    await row(2).find('.talk__comment-count').trigger('click');
+    await wrapper.find('.comment-box textarea').setValue('第二');
+    await commented.release({ success: true });
+    expect(count(1, 'comment-count')).toBe('2');
+    expect(wrapper.findAll('.comment-box')).toHaveLength(1);
+    expect(wrapper.find('.comment-box textarea').element).toHaveProperty('value', '第二');
+    expect(fake.windows.backHolds).toHaveLength(1);
+  });
+
   it('a user who logged out meanwhile is sent to the login screen when sending', async () => {
     const fake = useFakePlatform();
     setLoginInfo(USER);
@@ -253,7 +310,7 @@ describe('talk-show list: share', () => {
     await wrapper.findAll('.van-share-sheet__option')[0].trigger('click');
     await flushPromises();
     expect(fake.share.wechat).toEqual([
-      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: 'https://www.velmora.test/sharevideo/57.html', thumb: 'local://http://cdn.test/57.jpg', scene: 'session' },
+      { title: '《老岑说芝麻》真人脱口秀', description: 'Velmora网诚意奉献', link: 'https://www.velmora.test/sharevideo/57.html', thumb: '/cached-image/http://cdn.test/57.jpg', scene: 'session' },
     ]);
   });
 });

@@ -2,9 +2,10 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { setLoginInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
-import { LISTED_PROMPT, PENDING_PROMPT } from './realityShow';
 import vip_realityShow from './vip_realityShow.vue';
 
+const PENDING_PROMPT = '您上传的视频正在审核中，请耐心等待哦。';
+const LISTED_PROMPT = '您的视频已在riza>真人秀专区显示，系统会按照您的成交单数进行排名。';
 const pending = { success: true, type: '0', id: 31, url: 'http://cdn.test/v31.webm', imgUrl: 'http://cdn.test/v31.svg' };
 const listed = { ...pending, type: '2' };
 const none = { success: false, msg: '您还没有上传视频' };

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
+import { sendEvent } from '../../core/events';
 import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -76,6 +77,17 @@ describe('purchase demand', () => {
     await submit();
     expect(fake.dialogs.alerts).toEqual([{ title: '提示', msg: '请检查网络连接！' }]);
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('求购黑芝麻');
+  });
+
+  it("another user's login beneath: that user's name and phone are sent, not the former user's", async () => {
+    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    fake.service.reply('buy_submit', { success: true });
+    const { wrapper, submit } = await demandForm();
+    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    sendEvent('login_success', { login_success: 'true' });
+    await wrapper.find('textarea').setValue('求购');
+    await submit();
+    expect(fake.service.sent('buy_submit')[0].fields).toEqual({ phone: '13800000002', name: '李明', content: '求购' });
   });
 
   it("a stored user's name and phone go in hidden fields and are sent", async () => {

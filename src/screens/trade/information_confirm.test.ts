@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sendEvent } from '../../core/events';
 import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -35,6 +36,18 @@ async function confirmScreen(details: unknown = { success: true, goods: GOODS })
   };
   return { wrapper, confirm };
 }
+
+describe('contact confirmation after another user logged in beneath', () => {
+  it("sends that user's name and phone, not the former user's", async () => {
+    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    fake.service.reply('confirm_contact', { success: true });
+    const { confirm } = await confirmScreen();
+    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    sendEvent('login_success', { login_success: 'true' });
+    await confirm();
+    expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: GOODS.id, phone: '13800000002', name: '李明' });
+  });
+});
 
 describe('contact confirmation', () => {
   it('shows the offer from goods_details, the negotiated price as it is', async () => {

@@ -83,6 +83,17 @@ describe('resource details', () => {
     expect(w.find('.resource-details__picture').exists()).toBe(false);
   });
 
+  it.each([
+    ['without goods', { success: true }],
+    ['with goods that are no record', { success: true, goods: 'x' }],
+    ['with goods that are a list', { success: true, goods: [GOODS] }],
+  ])('an accepted reply %s leaves the screen empty', async (_case, reply) => {
+    fake.service.reply('goods_details', reply);
+    const w = (await mountScreen(ResourceDetails, { fake, windowName: 'resource_details', pageParam: { id: '12' } })).wrapper;
+    expect(w.find('.resource-details__price').exists()).toBe(false);
+    expect(pairs(w)).toEqual([]);
+  });
+
   it('a refusal leaves the screen empty', async () => {
     fake.service.reply('goods_details', { success: false });
     const w = (await mountScreen(ResourceDetails, { fake, windowName: 'resource_details', pageParam: { id: '12' } })).wrapper;

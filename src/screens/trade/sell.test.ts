@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sendEvent } from '../../core/events';
 import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
@@ -151,6 +152,17 @@ describe('the sell form', () => {
     expect(fake.service.sent('sell_submit')[0].fields).toEqual({ phone: '13912345678', name: ' 张三 ', content: '苏丹白芝麻30吨', img: '' });
     expect(fake.dialogs.alerts).toEqual([RECEIVED]);
     expect([value(w, 'textarea[name=content]'), value(w, 'input[name=name]'), value(w, 'input[name=phone]')]).toEqual(['', ' 张三 ', ' 13912345678 ']);
+  });
+
+  it("another user's login beneath: the form sends that user's name and phone", async () => {
+    setLoginInfo({ id: '1', phone: '13800000001', name: '张海' });
+    fake.service.reply('sell_submit', { success: true });
+    const { w, submit } = await openSell();
+    setLoginInfo({ id: '2', phone: '13800000002', name: '李明' });
+    sendEvent('login_success', { login_success: 'true' });
+    await w.find('textarea[name=content]').setValue('白芝麻');
+    await submit();
+    expect(fake.service.sent('sell_submit')[0].fields).toEqual({ phone: '13800000002', name: '李明', content: '白芝麻', img: '' });
   });
 
   it('a refused form keeps everything, picture included', async () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { memberFormStop, PHONE_WRONG, PROMOTION_EMPTY, SEARCH_EMPTY, SELL_FORM_EMPTY, sellFormStop } from './sellForms';
+import { memberFormStop, sellFormStop } from './sellForms';
+
+const SELL_FORM_EMPTY = '商品描述信息、姓名手机号不能为空！';
+const PHONE_WRONG = '请输入正确的手机号!';
+const SEARCH_EMPTY = '商品描述信息不能为空！';
+const PROMOTION_EMPTY = '商品描述信息、图片信息不能为空！';
 
 const EMPTY = { kind: 'alert', msg: SELL_FORM_EMPTY };
 const WRONG = { kind: 'toast', msg: PHONE_WRONG };
