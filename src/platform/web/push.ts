@@ -65,6 +65,6 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
       if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
       else void nav.clearAppBadge?.().catch(() => undefined);
     },
-    notifyLocal: (n) => import('./localNotification').then(({ showLocalNotification }) => showLocalNotification(n), () => false),
+    notifyLocal: (n) => import('./pushStream').then(({ showLocalNotification }) => showLocalNotification(n), () => false),
   };
 }
