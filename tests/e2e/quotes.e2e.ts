@@ -183,6 +183,21 @@ test('where notifications are permitted the service worker shows the alert', asy
     },
   ]);
   await expect(page.locator('[data-window="market"] [data-test="quote-alert"]')).toHaveCount(0);
+
+  // A tap on it, as the system hands it to the worker, opens the series in the running app.
+  const [worker] = context.serviceWorkers();
+  await worker.evaluate(async () => {
+    // The worker's own globals, which the page's type library does not describe.
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+  await expect(topWindow(page)).toHaveAttribute('data-window', 'price_history');
+  await expect(topWindow(page).locator('.history__name')).toHaveText('苏丹精选 白芝麻');
 });
 
 test('every tool is reached by taps from the home: the personal center\'s tools and the member hub\'s', async ({ page, stand }) => {
