@@ -52,7 +52,7 @@ describe('price history', () => {
     expect(days()).toEqual(['2027-01-0414300-14400 元/吨', '2026-12-2814000 元/吨']);
     expect(wrapper.find('[data-test="price-readout"]').text()).toBe('2027-01-0414300-14400元/吨');
     expect(wrapper.find('[data-test="week-change"]').text()).toBe('+300元');
-    expect(wrapper.find('[data-test="month-change"]').text()).toBe('+300元（自2026-12-28）');
+    expect(wrapper.find('[data-test="month-change"]').text()).toBe('+300元（自12-28）');
     expect(wrapper.find('[data-test="period-high"]').text()).toBe('14400（2027-01-04）');
     expect(fake.dialogs.progress.history).toEqual(['加载中...']);
     expect(fake.dialogs.progress.shown).toBeNull();
