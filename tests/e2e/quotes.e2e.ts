@@ -156,6 +156,20 @@ test('an alert set below today\'s price tells once when a new report crosses it,
   await expect(topWindow(page).locator('.watch')).toContainText(`低于${limit}`);
 });
 
+test('a start checks the watched series without opening the quotes', async ({ page, stand }) => {
+  const today = daysOf(stand, '2', SUDAN).at(-1);
+  if (!today) throw new Error('no quotes');
+  const watch = { series: { type: '2', ...SUDAN }, above: null, below: today.price + 1, move: null, seen: null };
+  await asReturningUser(page, { quoteWatches: { '': [watch] } });
+  await page.goto('/');
+  await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('quoteAlertMessages') ?? '{}')))
+    .toEqual({ '': [expect.objectContaining({ text: `苏丹精选 白芝麻（青岛港）跌破${today.price + 1}元/吨，现报${today.price}元/吨` })] });
+  await page.getByRole('button', { name: '行情' }).tap();
+  await expect(page.locator('[data-window="market"] [data-test="quote-alert"]')).toHaveCount(1);
+});
+
 test('where notifications are permitted the service worker shows the alert', async ({ page, context, stand }) => {
   await context.grantPermissions(['notifications']);
   await asReturningUser(page);
