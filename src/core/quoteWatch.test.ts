@@ -5,18 +5,10 @@ import type { QuoteSeries } from './quoteSeries';
 import { checkArrivedQuotes, checkWatch, checkWatchesOnStart, readAlertMessages, readWatches, settleWatch, writeWatches, type QuoteWatch } from './quoteWatch';
 import type { QuoteRow } from './replies/market';
 import { setLoginInfo } from './store';
+import { sudanQuote } from './replies/quoteRow.testing';
 
 const SUDAN: QuoteSeries = { type: '2', origin: '苏丹', level: '精选', varieties: '白芝麻' };
-const quote = (reportdates: string, price: number, updown = 0, extra: Partial<QuoteRow> = {}): QuoteRow => ({
-  origin: '苏丹',
-  level: '精选',
-  varieties: '白芝麻',
-  price,
-  todayprice: price,
-  updown,
-  reportdates,
-  ...extra,
-});
+const quote = (reportdates: string, price: number, updown = 0, extra: Partial<QuoteRow> = {}): QuoteRow => sudanQuote(reportdates, price, { updown, ...extra });
 const watch = (limits: Partial<QuoteWatch>): QuoteWatch => ({ series: SUDAN, above: null, below: null, move: null, seen: null, ...limits });
 
 /** Runs the watch through successive loads; the kinds told at each. */

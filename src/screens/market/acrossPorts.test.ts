@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteRow } from '../../core/replies/market';
 import { acrossPorts, reportDates } from './acrossPorts';
+import { sudanQuote } from '../../core/replies/quoteRow.testing';
 
-const quote = (origin: string, reportdates: string, price: number | string, extra: Partial<QuoteRow> = {}): QuoteRow => ({
-  origin,
-  level: '精选',
-  varieties: '白芝麻',
-  price,
-  todayprice: price,
-  updown: 0,
-  reportdates,
-  ...extra,
-});
+const quote = (origin: string, reportdates: string, price: number | string, extra: Partial<QuoteRow> = {}): QuoteRow => sudanQuote(reportdates, price, { origin, ...extra });
 
 describe('today across ports', () => {
   const pages = {

@@ -3,8 +3,9 @@ import type { QuoteRow } from '../../core/replies/market';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import ports_today from './ports_today.vue';
+import { sudanQuote } from '../../core/replies/quoteRow.testing';
 
-const sudan = (price: number, reportdates = '2027-01-04'): QuoteRow => ({ origin: '苏丹', level: '精选', varieties: '白芝麻', price, todayprice: price, updown: 0, reportdates });
+const sudan = (price: number, reportdates = '2027-01-04'): QuoteRow => sudanQuote(reportdates, price);
 
 describe('today across ports', () => {
   it('asks each port group for its first page; a group that does not answer shows what was kept, and says so', async () => {

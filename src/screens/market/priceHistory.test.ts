@@ -3,18 +3,11 @@ import type { QuoteSeries } from '../../core/quoteSeries';
 import type { QuoteRow } from '../../core/replies/market';
 import { dayNumber } from '../../core/days';
 import { changeOver, historyDays, mergeRows, periodRange, type HistoryDay } from './priceHistory';
+import { sudanQuote } from '../../core/replies/quoteRow.testing';
 
 const SUDAN: QuoteSeries = { type: '2', origin: '苏丹', level: '精选', varieties: '白芝麻' };
-const row = (reportdates: string, price: number | string, todayprice: number | string = price, extra: Partial<QuoteRow> = {}): QuoteRow => ({
-  origin: '苏丹',
-  level: '精选',
-  varieties: '白芝麻',
-  updown: 0,
-  price,
-  todayprice,
-  reportdates,
-  ...extra,
-});
+const row = (reportdates: string, price: number | string, todayprice: number | string = price, extra: Partial<QuoteRow> = {}): QuoteRow =>
+  sudanQuote(reportdates, price, { todayprice, ...extra });
 
 const day = (date: string, low: number, high = low): HistoryDay => ({ date, day: dayNumber(date) ?? NaN, low, high });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { QUOTE_STORE_KEYS } from '../../core/quoteStore';
-import type { QuoteRow } from '../../core/replies/market';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import price_history from './price_history.vue';
+import { sudanQuote } from '../../core/replies/quoteRow.testing';
 
 // The chart draws on a canvas, which the test document lacks; its days are what matters here.
 vi.mock('./PriceChart.vue', () => ({
@@ -13,17 +13,8 @@ vi.mock('./PriceChart.vue', () => ({
 }));
 
 const SUDAN = { type: '1', origin: '苏丹', level: '精选', varieties: '白芝麻' };
-const quote = (reportdates: string, price: number, extra: Partial<QuoteRow> = {}): QuoteRow => ({
-  origin: '苏丹',
-  level: '精选',
-  varieties: '白芝麻',
-  price,
-  todayprice: price,
-  updown: 0,
-  reportdates,
-  ...extra,
-});
-const other = (reportdates: string) => quote(reportdates, 9000, { origin: '印度', level: '机选' });
+
+const other = (reportdates: string) => sudanQuote(reportdates, 9000, { origin: '印度', level: '机选' });
 
 async function open(fake: FakePlatform, pageParam: Record<string, string> = SUDAN) {
   const screen = await mountScreen(price_history, { fake, windowName: 'price_history', pageParam });
@@ -37,8 +28,8 @@ describe('price history', () => {
     const fake = useFakePlatform();
     fake.service.reply(
       'market_list_new',
-      { success: true, pageNo: 2, list: [quote('2027-01-04', 14300, { todayprice: 14400 }), other('2027-01-04')] },
-      { success: true, pageNo: 3, list: [quote('2026-12-28', 14000), other('2026-12-28')] },
+      { success: true, pageNo: 2, list: [sudanQuote('2027-01-04', 14300, { todayprice: 14400 }), other('2027-01-04')] },
+      { success: true, pageNo: 3, list: [sudanQuote('2026-12-28', 14000), other('2026-12-28')] },
       { success: true, pageNo: 3, list: [] },
     );
     const { wrapper, days, sent } = await open(fake);
@@ -56,13 +47,13 @@ describe('price history', () => {
     expect(wrapper.find('[data-test="period-high"]').text()).toBe('14400（2027-01-04）');
     expect(fake.dialogs.progress.history).toEqual(['加载中...']);
     expect(fake.dialogs.progress.shown).toBeNull();
-    expect(fake.platform.prefs.get(QUOTE_STORE_KEYS.quoteHistory)).toEqual({ '1': [quote('2027-01-04', 14300, { todayprice: 14400 }), other('2027-01-04'), quote('2026-12-28', 14000), other('2026-12-28')] });
+    expect(fake.platform.prefs.get(QUOTE_STORE_KEYS.quoteHistory)).toEqual({ '1': [sudanQuote('2027-01-04', 14300, { todayprice: 14400 }), other('2027-01-04'), sudanQuote('2026-12-28', 14000), other('2026-12-28')] });
   });
 
   it('a page that does not come leaves the fresh days with the kept ones, and says so', async () => {
     const fake = useFakePlatform();
-    fake.platform.prefs.set(QUOTE_STORE_KEYS.quoteHistory, { '1': [quote('2027-01-03', 13000), quote('2026-12-20', 13900)] });
-    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [quote('2027-01-04', 14300), quote('2027-01-03', 14200)] }, { success: false });
+    fake.platform.prefs.set(QUOTE_STORE_KEYS.quoteHistory, { '1': [sudanQuote('2027-01-03', 13000), sudanQuote('2026-12-20', 13900)] });
+    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [sudanQuote('2027-01-04', 14300), sudanQuote('2027-01-03', 14200)] }, { success: false });
     const { wrapper, days } = await open(fake);
     expect(days()).toEqual(['2027-01-0414300 元/吨', '2027-01-0314200 元/吨', '2026-12-2013900 元/吨']);
     expect(wrapper.text()).toContain('网络不给力，部分日期是上次读到的行情');
@@ -70,7 +61,7 @@ describe('price history', () => {
 
   it('with nothing fetched or kept it offers a new try', async () => {
     const fake = useFakePlatform();
-    fake.service.reply('market_list_new', { success: false }, { success: true, pageNo: 1, list: [quote('2027-01-04', 14300)] });
+    fake.service.reply('market_list_new', { success: false }, { success: true, pageNo: 1, list: [sudanQuote('2027-01-04', 14300)] });
     const { wrapper, days, sent } = await open(fake);
     expect(days()).toEqual([]);
     await wrapper.find('.retry-button, button.retry').trigger('click');
@@ -81,12 +72,12 @@ describe('price history', () => {
   it('closed while a page is out, it asks for no more and takes the progress indicator along', async () => {
     const fake = useFakePlatform();
     let release: (reply: unknown) => void = () => undefined;
-    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [quote('2027-01-04', 14300)] }, () => new Promise((resolve) => (release = resolve)));
+    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [sudanQuote('2027-01-04', 14300)] }, () => new Promise((resolve) => (release = resolve)));
     const { wrapper, sent } = await open(fake);
     expect(fake.dialogs.progress.shown).toBe('加载中...');
     wrapper.unmount();
     expect(fake.dialogs.progress.shown).toBeNull();
-    release({ success: true, pageNo: 3, list: [quote('2027-01-03', 14200)] });
+    release({ success: true, pageNo: 3, list: [sudanQuote('2027-01-03', 14200)] });
     await vi.waitFor(() => expect(fake.platform.prefs.get(QUOTE_STORE_KEYS.quoteHistory)).toBeDefined());
     expect(sent().map((f) => f.pageNo)).toEqual([1, 2]);
     expect(fake.dialogs.progress.shown).toBeNull();
@@ -101,7 +92,7 @@ describe('price history', () => {
 
   it('watches the series with its alert limits, refuses a limit that is no amount, and lets it go', async () => {
     const fake = useFakePlatform();
-    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [quote('2027-01-04', 14300)] }, { success: true, pageNo: 2, list: [] });
+    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [sudanQuote('2027-01-04', 14300)] }, { success: true, pageNo: 2, list: [] });
     const { wrapper } = await open(fake);
     const watches = () => (fake.platform.prefs.get<Record<string, unknown[]>>(QUOTE_STORE_KEYS.quoteWatches) ?? {})[''];
 
