@@ -1,10 +1,11 @@
 /**
- * Cost of appending a page to a long list, in Chromium with the CPU throttled 4x:
- * script and GC time from a trace (microtasks included), the median of seven appends from 2,000 rows
- * on (the best of three rounds),
- * and how heap and DOM grow with the rows. Not a test: it prints one line per list.
+ * What appending a page costs a long list, in Chromium with the CPU throttled 4x, from a trace of
+ * each append (microtasks and the collection after it included): script and GC, style and layout,
+ * prepaint and paint, all main-thread work and the longest task, at 200, 2,000 and 10,000 rows, with
+ * the heap and the page's elements. The median of seven appends, the best of three rounds. Not a
+ * test: it prints one line per list and size, and a line for each goal a figure misses.
  *
- *   npm run bench:lists [-- --dist other/dist]
+ *   npm run bench:lists [-- --dist other/dist] [-- --rows 200,2000]
  */
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -17,7 +18,6 @@ import { SERVICE_PATHS } from '../src/core/endpoints';
 import { chromiumPath } from '../tests/e2e/chromium';
 
 const PAGE_SIZE = 20;
-const ROWS = 2000;
 const APPENDS = 7;
 /** Rounds of appends a second apart: the machine's own hiccups (other programs) spoil a round, rarely all. */
 const ROUNDS = 3;
@@ -38,8 +38,12 @@ const LISTS: ListCase[] = [
   { name: 'buy board', link: '#open=buy', row: '.group-row', prepare: `document.querySelectorAll('[data-window="buy"] .tab_nav a')[1].dispatchEvent(new PointerEvent('pointerenter'))` },
 ];
 
-const distArg = process.argv.indexOf('--dist');
-const distDir = resolve(distArg > 0 ? process.argv[distArg + 1] : 'dist');
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const distDir = resolve(argument('--dist') ?? 'dist');
+const SIZES = (argument('--rows') ?? '200,2000,10000').split(',').map(Number);
 
 function rowsOf(page: number, make: (n: number) => Record<string, unknown>) {
   return Array.from({ length: PAGE_SIZE }, (_, i) => make((page - 1) * PAGE_SIZE + i));
@@ -75,7 +79,9 @@ async function startService() {
 }
 
 const SCRIPT_EVENTS = new Set(['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'v8.callFunction', 'V8.Execute', 'MinorGC', 'MajorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'BlinkGC.AtomicPhase']);
-const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree', 'ParseHTML', 'Paint', 'PrePaint', 'HitTest']);
+const STYLE_LAYOUT_EVENTS = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'Layout', 'ParseHTML', 'HitTest']);
+const PAINT_EVENTS = new Set(['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'UpdateLayerTree', 'CompositeLayers']);
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 interface TraceEvent {
   name: string;
@@ -108,20 +114,48 @@ function overlap(a: Span[], b: Span[]): number {
   return sum;
 }
 
-/** Milliseconds of script and GC on the page's main thread, layout inside script left out. */
-function scriptMilliseconds(events: TraceEvent[]): number {
+interface FrameCost {
+  script: number;
+  styleLayout: number;
+  paint: number;
+  mainThread: number;
+  longestTask: number;
+}
+
+const FIGURES: { key: keyof FrameCost; label: string }[] = [
+  { key: 'script', label: 'script+GC' },
+  { key: 'styleLayout', label: 'style+layout' },
+  { key: 'paint', label: 'prepaint+paint' },
+  { key: 'mainThread', label: 'all main-thread work' },
+  { key: 'longestTask', label: 'longest task' },
+];
+
+/** Milliseconds of each kind of work on the page's main thread; layout and paint inside script count as theirs. */
+function frameCost(events: TraceEvent[]): FrameCost {
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && typeof e.dur === 'number');
   const spans = (names: Set<string>) => union(onMain.filter((e) => names.has(e.name)).map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]));
   const script = spans(SCRIPT_EVENTS);
-  return (total(script) - overlap(script, spans(LAYOUT_EVENTS))) / 1000;
+  const styleLayout = spans(STYLE_LAYOUT_EVENTS);
+  const paint = spans(PAINT_EVENTS);
+  const tasks = onMain.filter((e) => TASK_EVENTS.has(e.name));
+  return {
+    script: (total(script) - overlap(script, styleLayout) - overlap(script, paint)) / 1000,
+    styleLayout: total(styleLayout) / 1000,
+    paint: total(paint) / 1000,
+    mainThread: total(union(tasks.map((e): Span => [e.ts, e.ts + (e.dur ?? 0)]))) / 1000,
+    longestTask: Math.max(0, ...tasks.map((e) => e.dur ?? 0)) / 1000,
+  };
 }
 
 async function trace(client: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   client.on('Tracing.dataCollected', collect);
-  await client.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', '__metadata'] } });
+  await client.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', '__metadata'] },
+  });
   await during();
   const complete = new Promise((done) => client.once('Tracing.tracingComplete', done));
   await client.send('Tracing.end');
@@ -151,14 +185,14 @@ async function appendOnce(page: Page, list: ListCase): Promise<void> {
     ({ row }) =>
       new Promise<void>((done) => {
         const host = [...document.querySelectorAll('[data-window]')].at(-1)!.querySelector('.screen-host')!;
-        // The rows' own container, without its subtree: watching costs the page next to nothing.
-        const rows = host.querySelector(row)!.parentElement!;
+        const holdsRow = (node: Node) => node instanceof Element && (node.matches(row) || node.querySelector(row) !== null);
+        // Only the nodes added are looked at: searching the whole list would cost more than the append.
         const observer = new MutationObserver((records) => {
-          if (!records.some((r) => r.addedNodes.length)) return;
+          if (!records.some((record) => [...record.addedNodes].some(holdsRow))) return;
           observer.disconnect();
           done();
         });
-        observer.observe(rows, { childList: true });
+        observer.observe(host.querySelector('.list-view')!, { childList: true, subtree: true });
         host.scrollTop = host.scrollHeight;
       }),
     { row: list.row },
@@ -169,12 +203,46 @@ async function metrics(client: CDPSession) {
   await client.send('HeapProfiler.collectGarbage');
   const { metrics: values } = await client.send('Performance.getMetrics');
   const value = (name: string) => values.find((m) => m.name === name)?.value ?? 0;
-  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes') };
+  const { result } = await client.send('Runtime.evaluate', { expression: "document.getElementsByTagName('*').length", returnByValue: true });
+  return { heap: value('JSHeapUsedSize'), elements: Number(result.value) };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(url: string, list: ListCase): Promise<string> {
+/** Medians of each figure over the appends of a round; the round whose whole main-thread work is least wins. */
+async function measureAppends(page: Page, client: CDPSession, list: ListCase): Promise<FrameCost> {
+  await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    for (let i = 0; i < WARM_UP; i++) await appendOnce(page, list);
+    const rounds: FrameCost[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const costs: FrameCost[] = [];
+      for (let i = 0; i < APPENDS; i++) {
+        const events = await trace(client, async () => {
+          await appendOnce(page, list);
+          // Late microtasks, the frame and the collection that follow an append belong to it.
+          await page.waitForTimeout(150);
+        });
+        costs.push(frameCost(events));
+      }
+      const of = (key: keyof FrameCost) => median(costs.map((cost) => cost[key]));
+      rounds.push({ script: of('script'), styleLayout: of('styleLayout'), paint: of('paint'), mainThread: of('mainThread'), longestTask: of('longestTask') });
+      await page.waitForTimeout(1000);
+    }
+    return rounds.reduce((best, round) => (round.mainThread < best.mainThread ? round : best));
+  } finally {
+    await client.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+interface SizeResult {
+  rows: number;
+  cost: FrameCost;
+  heap: number;
+  elements: number;
+}
+
+async function measure(url: string, list: ListCase): Promise<SizeResult[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -192,40 +260,40 @@ async function measure(url: string, list: ListCase): Promise<string> {
     if (list.prepare) await page.evaluate(list.prepare);
     const client = await context.newCDPSession(page);
     await client.send('Performance.enable');
-    const start = await metrics(client);
-    await pageTo(page, list, ROWS / 2);
-    const half = await metrics(client);
-    await pageTo(page, list, ROWS);
-    const full = await metrics(client);
-    await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < WARM_UP; i++) await appendOnce(page, list);
-    const rounds: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const costs: number[] = [];
-      for (let i = 0; i < APPENDS; i++) {
-        const events = await trace(client, async () => {
-          await appendOnce(page, list);
-          // Late microtasks and the collection that follows an append belong to it.
-          await page.waitForTimeout(150);
-        });
-        costs.push(scriptMilliseconds(events));
-      }
-      rounds.push(median(costs));
-      await page.waitForTimeout(1000);
+    const results: SizeResult[] = [];
+    for (const rows of SIZES) {
+      await pageTo(page, list, rows);
+      const { heap, elements } = await metrics(client);
+      results.push({ rows, heap, elements, cost: await measureAppends(page, client, list) });
     }
-    const perRow = (a: { heap: number; nodes: number }, b: { heap: number; nodes: number }) =>
-      `${((b.heap - a.heap) / (ROWS / 2) / 1024).toFixed(2)} KB, ${((b.nodes - a.nodes) / (ROWS / 2)).toFixed(1)} nodes`;
-    return `${list.name}: append at ${ROWS} rows ${Math.min(...rounds).toFixed(1)} ms script+GC (4x CPU, median of ${APPENDS} appends, best of ${ROUNDS} rounds: ${rounds.map((r) => r.toFixed(1)).join(' / ')}); per row ${perRow(start, half)} (first ${ROWS / 2}) / ${perRow(half, full)} (next ${ROWS / 2})`;
+    return results;
   } finally {
     await browser.close();
   }
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function report(list: ListCase, results: SizeResult[]): string[] {
+  const lines = results.map(
+    ({ rows, cost, heap, elements }) =>
+      `${list.name} at ${rows} rows: ${FIGURES.map(({ key, label }) => `${label} ${ms(cost[key])}`).join(', ')}; heap ${(heap / 1048576).toFixed(1)} MB, ${elements} elements`,
+  );
+  const smallest = results[0];
+  for (const { rows, cost } of results) {
+    if (cost.script >= 16) lines.push(`  over goal: ${list.name} at ${rows} rows spends ${ms(cost.script)} on script+GC (goal under 16 ms)`);
+    if (rows >= 2000 && cost.longestTask > 50) lines.push(`  over goal: ${list.name} at ${rows} rows has a ${ms(cost.longestTask)} task (goal 50 ms at most)`);
+    if (rows >= 10000 && cost.mainThread > 1.5 * smallest.cost.mainThread)
+      lines.push(`  over goal: ${list.name} at ${rows} rows takes ${(cost.mainThread / smallest.cost.mainThread).toFixed(2)}x the main-thread work of ${smallest.rows} rows (goal 1.5x at most)`);
+  }
+  return lines;
 }
 
 async function main() {
   if (!existsSync(resolve(distDir, 'index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   const service = await startService();
   try {
-    for (const list of LISTS) process.stdout.write((await measure(service.url, list)) + '\n');
+    for (const list of LISTS) for (const line of report(list, await measure(service.url, list))) process.stdout.write(line + '\n');
   } finally {
     await service.app.close();
   }

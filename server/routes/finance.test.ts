@@ -106,4 +106,28 @@ describe('contracts stand-in', () => {
     expect(figures.funded).toBe(630000);
     expect(figures.lixi).toBeCloseTo(expected, 1);
   });
+
+  it.each([
+    // Moments in Shanghai time unless they say otherwise: the days turn at its midnight.
+    ['00:30', '2027-01-02T00:30:00+08:00', '2026-11-27', '2027-01-02', 36],
+    ['11:59', '2027-01-02T11:59:00+08:00', '2026-11-27', '2027-01-02', 36],
+    ['12:01', '2027-01-02T12:01:00+08:00', '2026-11-27', '2027-01-02', 36],
+    ['12:01 UTC, late evening there', '2027-01-02T12:01:00Z', '2026-11-27', '2027-01-02', 36],
+    ['the minute before midnight', '2027-01-01T23:59:00+08:00', '2026-11-27', '2027-01-01', 35],
+    ['the first day of a month, started on the last of the one before', '2027-02-01T00:30:00+08:00', '2027-01-31', '2027-02-01', 1],
+    ['a leap day', '2028-03-01T11:59:00+08:00', '2028-02-28', '2028-03-01', 2],
+  ])('interest days at %s', (_, now, starttimes, to, days) => {
+    const contract = { price: 9000, count: 100, bond: 30, interest: 1.2, starttimes, endtimes: '2029-01-01' };
+    const { steps } = interestOf(contract as Parameters<typeof interestOf>[0], [], Date.parse(now), 'Asia/Shanghai');
+    expect(steps).toEqual([expect.objectContaining({ from: starttimes, to, days })]);
+  });
+
+  it('counts nothing on the day a contract starts, and the days of another zone in that zone', () => {
+    const contract = { price: 9000, count: 100, bond: 30, interest: 1.2, starttimes: '2027-01-31', endtimes: '2029-01-01' };
+    expect(interestOf(contract as Parameters<typeof interestOf>[0], [], Date.parse('2027-01-31T23:59:00+08:00'), 'Asia/Shanghai').steps).toEqual([]);
+    const losAngeles = interestOf(contract as Parameters<typeof interestOf>[0], [], Date.parse('2027-02-01T07:30:00Z'), 'America/Los_Angeles');
+    expect(losAngeles.steps).toEqual([]);
+    const later = interestOf(contract as Parameters<typeof interestOf>[0], [], Date.parse('2027-02-01T08:30:00Z'), 'America/Los_Angeles');
+    expect(later.steps).toEqual([expect.objectContaining({ to: '2027-02-01', days: 1 })]);
+  });
 });

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
+import { dayIn, dayNumber, dayOfNumber, SERVICE_TIME_ZONE } from '../calendar';
 import { signHandOff } from '../lendingSign';
 import { requireUser } from '../session';
 import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
@@ -53,9 +54,6 @@ interface PickupRow {
 }
 
 const cents = (value: number) => Math.round(value * 100) / 100;
-const DAY = 86400000;
-const dateOf = (text: string) => Date.parse(text.slice(0, 10) + 'T00:00:00Z');
-const daysBetween = (from: number, to: number) => Math.max(0, Math.round((to - from) / DAY));
 const escapeHtml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
@@ -70,26 +68,27 @@ const absolute = (request: FastifyRequest, path: string) => (/^https?:\/\//.test
 
 /**
  * Interest so far: the funder's share of the goods still in store, day by day at the monthly rate
- * (30 days a month), until the goods are all taken out, the term ends or today.
+ * (30 days a month), until the goods are all taken out, the term ends or today. Days are calendar
+ * days of the service's time zone: a day's interest comes at its start there, whatever the hour.
  */
-export function interestOf(contract: ContractRow, pickups: PickupRow[], today = Date.now()) {
+export function interestOf(contract: ContractRow, pickups: PickupRow[], now = Date.now(), zone = SERVICE_TIME_ZONE) {
   const funded = contract.price * contract.count * (1 - contract.bond / 100);
   const daily = contract.interest / 100 / 30;
-  const end = Math.min(today, dateOf(contract.endtimes));
-  let from = dateOf(contract.starttimes);
+  const end = Math.min(dayNumber(dayIn(now, zone)), dayNumber(contract.endtimes));
+  let from = dayNumber(contract.starttimes);
   let left = contract.count;
   let lixi = 0;
   const steps: { from: string; to: string; tonnes: number; days: number; amount: number }[] = [];
   const accrue = (until: number) => {
     if (left <= 0 || until <= from) return;
-    const days = daysBetween(from, until);
+    const days = until - from;
     const amount = cents((funded * left) / contract.count * daily * days);
-    steps.push({ from: new Date(from).toISOString().slice(0, 10), to: new Date(until).toISOString().slice(0, 10), tonnes: left, days, amount });
+    steps.push({ from: dayOfNumber(from), to: dayOfNumber(until), tonnes: left, days, amount });
     lixi += amount;
     from = until;
   };
   for (const pickup of pickups) {
-    accrue(Math.min(end, dateOf(pickup.outstorage_times)));
+    accrue(Math.min(end, dayNumber(pickup.outstorage_times)));
     left -= pickup.count;
   }
   accrue(end);

@@ -2,7 +2,7 @@ import { isMobileNumber } from '../../src/core/mobile';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
-import { requireUser, sessionUser, type SessionUser } from '../session';
+import { deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
 import { BadInput, formOf, text, whole, type Form } from '../validate';
 
 const PAGE_SIZE = 10;
@@ -41,14 +41,16 @@ const userByPhone = (request: FastifyRequest, form: Form) => requireUser(request
 /** The sell board (purchase requests, quotes, goods to sell), members' pushes and the user's own trading. */
 const sell: RouteGroup = (app, { db }) => {
   const ownPicture = db.prepare('SELECT 1 FROM pictures WHERE id = ? AND user_id = ?').pluck();
-  /** A picture id, which must name a picture the caller uploaded. */
-  const pictureOf = (form: Form, name: string, owner: SessionUser | null, required: boolean): string | null => {
+  const devicePicture = db.prepare('SELECT 1 FROM pictures WHERE id = ? AND user_id IS NULL AND device = ?').pluck();
+  /** A picture id, which must name a picture the user uploaded (or, where `device` is given, a visitor on that device). */
+  const pictureOf = (form: Form, name: string, owner: SessionUser | null, required: boolean, device: string | null = null): string | null => {
     const id = text(form, name, { label: '图片', max: 64, optional: true });
     if (!id) {
       if (required) throw new BadInput('请上传图片');
       return null;
     }
-    if (!owner || !ownPicture.get(id, owner.id)) throw new BadInput('图片不存在，请重新上传');
+    const uploaded = (owner && ownPicture.get(id, owner.id)) || (device && devicePicture.get(id, device));
+    if (!uploaded) throw new BadInput('图片不存在，请重新上传');
     return id;
   };
 
@@ -68,8 +70,8 @@ const sell: RouteGroup = (app, { db }) => {
     if (!isMobileNumber(phone)) throw new BadInput('手机号格式不正确');
     const name = typed(form, 'name', '姓名', { max: 30 });
     const content = typed(form, 'content', '商品描述信息');
-    // A guest may sell too; only a picture needs the session of the one who uploaded it.
-    addSellRequest.run(phone, name, content, pictureOf(form, 'img', sessionUser(request), false));
+    // A guest may sell too, with a picture uploaded from the same device.
+    addSellRequest.run(phone, name, content, pictureOf(form, 'img', sessionUser(request), false, deviceKeyOf(request)));
     return { success: true };
   });
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pictureHeader } from '../pictures';
-import { loginAs, postForm, useStandIn } from '../testing';
+import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
 import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -106,10 +107,41 @@ describe('upload_pictures', () => {
     expect(stored()).toBe(before);
   });
 
-  it('refuses a caller with no session', async () => {
-    const before = stored();
-    expect(await upload(PNG.toString('base64'), {})).toEqual({ success: false, msg: '请先登录' });
-    expect(stored()).toBe(before);
+  it("takes a visitor's picture for the sell form of the same device only, never as an avatar or a promotion's", async () => {
+    const visitor = cookieClient(stand.app);
+    const picture = (await visitor.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') })).json();
+    expect(picture).toEqual({ success: true, url: expect.stringMatching(/^\/files\/pictures\//), id: expect.any(String) });
+    expect(visitor.cookie()).toMatch(/velmora_did=/);
+    const sale = { phone: '13912345678', name: '赵先生', content: '白芝麻10吨', img: picture.id };
+    expect((await visitor.post(SERVICE_PATHS.sell_submit, sale)).json()).toEqual({ success: true });
+    expect((await cookieClient(stand.app).post(SERVICE_PATHS.sell_submit, sale)).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+    expect((await postForm(stand.app, SERVICE_PATHS.sell_submit, sale, { cookie })).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+    const avatar = { phone: '13800000001', name: '张海', imgID: picture.id };
+    expect((await postForm(stand.app, SERVICE_PATHS.personal_account, avatar, { cookie })).json()).toEqual({ success: false, msg: '头像不存在，请重新上传' });
+    const promotion = { phone: '13800000001', anonymou: 'real', content: '白芝麻10吨', imgID: picture.id };
+    expect((await postForm(stand.app, SERVICE_PATHS.vip_submit, promotion, { cookie })).json()).toEqual({ success: false, msg: '图片不存在，请重新上传' });
+  });
+
+  it("holds visitors to a user's daily quota per device and per address; a user there keeps their own", async () => {
+    const device = cookieClient(stand.app, '198.51.100.7');
+    expect((await device.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') })).json().success).toBe(true);
+    const db = stand.app.velmora.db;
+    const deviceKey = db.prepare("SELECT device FROM pictures WHERE address = '198.51.100.7'").pluck().get();
+    // The rest of the day's quota used by this device from another address, and by other devices from this one.
+    const earlier = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, device, address, stored_at)
+      VALUES (?, 'earlier.png', '/files/pictures/earlier.png', 'image/png', 100, ?, ?, ?)`);
+    for (let i = 1; i < PICTURES_PER_DAY; i++) {
+      earlier.run(`device-${i}`, deviceKey, '203.0.113.1', Date.now());
+      earlier.run(`address-${i}`, `other-${i}`, '198.51.100.7', Date.now());
+    }
+    const send = (client: ReturnType<typeof cookieClient>) => client.post(SERVICE_PATHS.upload_pictures, { imgname: 'image.jpg', base64Data: PNG.toString('base64') }).then((reply) => reply.json());
+    const full = { success: false, msg: '今日上传图片已达上限，请明天再试' };
+    expect(await send(device)).toEqual(full);
+    expect(await send(cookieClient(stand.app, '198.51.100.7'))).toEqual(full);
+    expect((await send(cookieClient(stand.app, '192.0.2.4'))).success).toBe(true);
+    const member = cookieClient(stand.app, '198.51.100.7');
+    await member.post(SERVICE_PATHS.login_submit, { phone: '13800000003', pwd: 'velmora123' });
+    expect((await send(member)).success).toBe(true);
   });
 
   it('takes a PNG of just 5 MB', async () => {

@@ -1,14 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import type { RouteGroup } from '../app';
 import { pictureHeader } from '../pictures';
-import { requireUser } from '../session';
+import { deviceKey, sessionUser } from '../session';
 import { BadInput, formOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-/** What one user may upload in a day. */
+/** What one user, and one visitor's device or address, may upload in a day. */
 export const PICTURES_PER_DAY = 30;
 export const PICTURE_BYTES_PER_DAY = 50 * 1024 * 1024;
 const DAY = 86_400_000;
@@ -25,28 +26,50 @@ function pictureBytes(text: string): Buffer {
   return bytes;
 }
 
-/** Pictures sent as Base64 text by a logged-in user: kept under a generated name and served under /files/. */
+interface Used {
+  count: number;
+  bytes: number;
+}
+
+const fits = (used: Used, size: number) => used.count < PICTURES_PER_DAY && used.bytes + size <= PICTURE_BYTES_PER_DAY;
+
+/**
+ * Pictures sent as Base64 text: kept under a generated name and served under /files/. A visitor may
+ * upload too (the sell form has a picture); only a user's own uploads serve the avatar and the member forms.
+ */
 const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
   mkdirSync(join(filesDir, PICTURES), { recursive: true });
-  const usedToday = db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM pictures WHERE user_id = ? AND stored_at > ?');
-  const insert = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, user_id, width, height, stored_at)
-    VALUES (@id, @fileName, @url, @mime, @size, @userId, @width, @height, @storedAt)`);
+  const usedSince = (where: string) => db.prepare<[string | number, number], Used>(
+    `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM pictures WHERE ${where} AND stored_at > ?`,
+  );
+  const usedByUser = usedSince('user_id = ?');
+  const usedByDevice = usedSince('user_id IS NULL AND device = ?');
+  const usedByAddress = usedSince('user_id IS NULL AND address = ?');
+  const insert = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, user_id, device, address, width, height, stored_at)
+    VALUES (@id, @fileName, @url, @mime, @size, @userId, @device, @address, @width, @height, @storedAt)`);
+
+  /** Who uploads (the columns kept with the picture), and what each quota they count against has used since. */
+  const uploaderOf = (request: FastifyRequest, reply: FastifyReply, since: number) => {
+    const user = sessionUser(request);
+    if (user) return { columns: { userId: user.id, device: null, address: null }, used: [usedByUser.get(user.id, since)] };
+    const device = deviceKey(request, reply);
+    return { columns: { userId: null, device, address: request.ip }, used: [usedByDevice.get(device, since), usedByAddress.get(request.ip, since)] };
+  };
 
   // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
-  app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request) => {
-    const user = requireUser(request);
+  app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {
     const bytes = pictureBytes(formOf(request).base64Data ?? '');
     const header = pictureHeader(bytes);
     if (!header) throw new BadInput('只能上传PNG或JPEG图片');
     const now = Date.now();
-    const used = usedToday.get(user.id, now - DAY) as { count: number; bytes: number };
-    if (used.count >= PICTURES_PER_DAY || used.bytes + bytes.length > PICTURE_BYTES_PER_DAY) throw new BadInput('今日上传图片已达上限，请明天再试');
+    const uploader = uploaderOf(request, reply, now - DAY);
+    if (!uploader.used.every((used) => used && fits(used, bytes.length))) throw new BadInput('今日上传图片已达上限，请明天再试');
     const id = randomUUID();
     const fileName = `${id}.${header.ending}`;
     writeFileSync(join(filesDir, PICTURES, fileName), bytes, { flag: 'wx' });
     // Never built from the request's Host: an address stored for others to load must not be the caller's to choose.
     const url = `${publicOrigin}/files/${PICTURES}/${fileName}`;
-    insert.run({ id, fileName, url, mime: header.mime, size: bytes.length, userId: user.id, width: header.width, height: header.height, storedAt: now });
+    insert.run({ id, fileName, url, mime: header.mime, size: bytes.length, ...uploader.columns, width: header.width, height: header.height, storedAt: now });
     return { success: true, url, id };
   });
 };

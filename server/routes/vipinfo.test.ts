@@ -1,9 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SERVICE_PATHS } from '../../src/core/endpoints';
 import { loginAs, postForm, useStandIn } from '../testing';
 import { FUTURES_PATH } from './futures';
+
+// The demo notes are dated from the day the stand-in starts: a clock fixed just before a year's end
+// keeps that day from turning between the seeding and the checks.
+const TODAY = '2027-12-31';
+vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${TODAY}T23:59:59Z`) });
+afterAll(() => vi.useRealTimers());
 
 const stand = useStandIn();
 const MEMBER = '13800000001';
@@ -38,11 +44,10 @@ describe('the members reader', () => {
     const first = await post(SERVICE_PATHS.vipinfo_etimelist, { pageNo: '1' });
     expect(first).toMatchObject({ success: true, next: 2, activeid: expect.any(String), activeTitle: '会员年费限时八折' });
     expect(first.list).toHaveLength(10);
-    const today = new Date().toISOString().slice(0, 10);
-    expect(first.list[0]).toEqual({ etimed: today.slice(8), etimem: today.slice(5, 7), etimes: today });
+    expect(first.list[0]).toEqual({ etimed: '31', etimem: '12', etimes: TODAY });
     const types = first.alist.map((e: Entry) => e.type);
     expect(types).toEqual(expect.arrayContaining(['1', '6', '7', '11']));
-    const sameDay = await post(SERVICE_PATHS.vipinfo_datalist, { etimes: today });
+    const sameDay = await post(SERVICE_PATHS.vipinfo_datalist, { etimes: TODAY });
     expect(sameDay).toEqual({ success: true, alist: first.alist });
 
     const last = await post(SERVICE_PATHS.vipinfo_etimelist, { pageNo: '3' });
@@ -140,7 +145,7 @@ describe('futures offers', () => {
       price: expect.any(Number),
       costprice: expect.any(Number),
       shipdate: expect.any(Number),
-      createtimes: new Date().toISOString().slice(0, 10),
+      createtimes: TODAY,
     });
     const changes = first.list.map((o: { change: number }) => Math.sign(o.change));
     expect(new Set(changes)).toEqual(new Set([1, 0, -1]));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { asLoggedInUser, asReturningUser, expect, test, topWindow } from './fixtures';
+import { asLoggedInUser, asReturningUser, expect, test, topWindow, type StandInFixture } from './fixtures';
 
 // Evaluated rather than added as a script tag, which the pages' content security policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -13,8 +13,8 @@ const WANG_FANG = '13800000003';
 interface Checked {
   /** A link into the app (`open=…`), or '' for the home screen. */
   link: string;
-  /** A text the screen shows once its content is there. */
-  ready?: string | RegExp;
+  /** A text the screen shows once its content is there (read from the demo data where it is dated from today). */
+  ready?: string | RegExp | ((stand: StandInFixture) => string);
   /** Opened logged in, as 张海 (a member for a year) or as the demo user of this phone. */
   member?: true | string;
   /** Controls tapped in turn before the check (Playwright selectors: a tab, a row). */
@@ -25,6 +25,11 @@ interface Checked {
   stored?: Record<string, unknown>;
   /** Service requests to these addresses fail, for the screen's failure state. */
   failing?: string;
+}
+
+/** The day of a ledger entry as the stand-in seeded it. */
+function entryDayOf(id: number) {
+  return ({ server }: StandInFixture) => String(server.velmora.db.prepare('SELECT entry_day FROM ledger_entries WHERE id = ?').pluck().get(id));
 }
 
 /** Every screen that is built, in the states a user meets it in; later screens add their links here. */
@@ -87,8 +92,7 @@ const SCREENS: Checked[] = [
   { link: 'account_book', member: true, ready: '已结清' },
   { link: 'account_book', member: true, tap: ['.summary__bar'], ready: '已结清' },
   { link: 'account_ji', member: true, ready: '点击话筒，说出备注' },
-  // The demo ledger's first entry is dated 30 days before the stand-in's start, as the seed dates it.
-  { link: 'account_book_edit&id=1', member: true, ready: new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10) },
+  { link: 'account_book_edit&id=1', member: true, ready: entryDayOf(1) },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区' },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区', tap: ['text=分享'], layer: '.van-share-sheet' },
   { link: 'shuoZhima&screen=video_list_new', member: true, ready: '评论区', tap: ['.talk__like', 'article[data-id="11"] .talk__bar'] },
@@ -171,7 +175,7 @@ for (const { link, ready, member, tap, layer, stored, failing } of SCREENS) {
     const window = topWindow(page);
     if (link) await expect(window).toHaveAttribute('data-window', link.split('&')[0]);
     for (const selector of tap ?? []) await window.locator(selector).first().click();
-    if (ready) await expect(window.getByText(ready).first()).toBeVisible();
+    if (ready) await expect(window.getByText(typeof ready === 'function' ? ready(stand) : ready).first()).toBeVisible();
     await expect.poll(() => window.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
     // A sheet slides and a dialog fades in: their colours count once they have settled.

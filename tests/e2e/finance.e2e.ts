@@ -93,7 +93,7 @@ test('list contracts page by page, refresh, open one and both pop-ups', async ({
   await expect(contracts).toHaveCount(10);
 
   const first = contracts.first();
-  const code = (await first.locator('.contract__code').innerText()).replace('编号：', '');
+  const code = ((await first.locator('.contract__code').textContent()) ?? '').replace('编号：', '').trim();
   await first.click();
   const detail = page.locator('[data-window="p2p_detail"]');
   await expect(detail.locator('.contract-block__code')).toHaveText(code);

@@ -66,6 +66,22 @@ test('a logged-in seller posts goods with a picture; the description and picture
   ]);
 });
 
+test('a visitor posts goods with a picture, giving a name and a phone', async ({ page, stand }) => {
+  await asReturningUser(page);
+  await page.goto('/#open=sell');
+  const sell = topWindow(page);
+  await sell.getByPlaceholder(/请详细描述您的商品信息/).fill('黑芝麻5吨，驻马店现货');
+  await sell.getByPlaceholder('请输入姓名').fill('赵先生');
+  await sell.getByPlaceholder('请输入手机号').fill('13912345678');
+  await choosePicture(page, sell);
+  await sell.getByRole('button', { name: '确认发布' }).click();
+  await dismissAlert(page, '您的需求我们已经知道，稍后业务员将联系您^_^！');
+  const db = stand.server.velmora.db;
+  expect(db.prepare('SELECT phone, name, content, picture_id IN (SELECT id FROM pictures WHERE user_id IS NULL) AS uploaded FROM sell_requests').all()).toEqual([
+    { phone: '13912345678', name: '赵先生', content: '黑芝麻5吨，驻马店现货', uploaded: 1 },
+  ]);
+});
+
 test('a guest pages through the requests, logs in at 报价 and quotes', async ({ page, stand }) => {
   await asReturningUser(page);
   await page.goto('/#open=sell');
@@ -79,8 +95,8 @@ test('a guest pages through the requests, logs in at 报价 and quotes', async (
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
 
   const first = rows.first();
-  const wanted = await first.locator('.request-row__remark').innerText();
-  const before = Number(await first.locator('.request-row__count em').innerText());
+  const wanted = ((await first.locator('.request-row__remark').textContent()) ?? '').trim();
+  const before = Number(await first.locator('.request-row__count em').textContent());
   await first.getByRole('button', { name: '报价' }).tap();
   await logIn(page, ZHANG);
   await expect(topWindow(page)).toHaveAttribute('data-window', 'sell');

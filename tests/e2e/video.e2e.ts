@@ -29,7 +29,7 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
   const list = page.locator('[data-window="shuoZhima"]');
   const first = list.locator('.talk').first();
   await expect(first.locator('.talk__title')).toContainText('第12期');
-  const plays = Number(await count(first, 'browse').innerText());
+  const plays = Number(await count(first, 'browse').textContent());
 
   // The player opens full screen, really plays the sample, and the back gesture closes it.
   await first.locator('.video-cover').click();
@@ -42,7 +42,7 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
   await expect(topWindow(page)).toHaveAttribute('data-window', 'shuoZhima');
 
   // A visitor's like counts once; the mark is then lit and inert.
-  const likes = Number(await count(first, 'like').innerText());
+  const likes = Number(await count(first, 'like').textContent());
   await first.locator('.talk__like').click();
   await expect(count(first, 'like')).toHaveText(String(likes + 1));
   await expect(first.locator('.talk__like')).toBeDisabled();
@@ -76,7 +76,7 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
   await expect(topWindow(page)).toHaveAttribute('data-screen', 'login');
   await page.goBack();
   await logIn(page, '13800000001');
-  const comments = Number(await count(first, 'comment-count').innerText());
+  const comments = Number(await count(first, 'comment-count').textContent());
   await first.locator('.talk__comment-count').click();
   const box = list.locator('.comment-box');
   await expect(box.getByRole('button', { name: '发送' })).toBeDisabled();

@@ -77,7 +77,7 @@ test('a member reads the analysis: dates, entries of each kind, paging and marki
   await expect(dateColumn.getByRole('button', { name: '更多' })).toHaveCount(0);
 
   const third = dates.nth(2);
-  const day = Number(await third.locator('.vipinfo__day').innerText());
+  const day = Number(await third.locator('.vipinfo__day').textContent());
   await third.click();
   await expect(third).toHaveClass(/vipinfo__date--on/);
   await expect(reader.locator('.vipinfo__date--on')).toHaveCount(1);
