@@ -8,7 +8,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
   const rows = market.locator('.quote');
   await expect(rows).toHaveCount(10);
   await expect(rows.first().locator('.quote__price')).toContainText('元/吨');
-  const firstPages: Record<string, string[]> = { 青岛港: await rows.allInnerTexts() };
+  const firstPages: Record<string, string[]> = { 青岛港: await rows.allTextContents() };
 
   await market.locator('.quote').last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
@@ -20,7 +20,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
     await market.getByRole('button', { name: label }).click();
     await expect(market.locator('.market__tab--on')).toHaveText(label);
     await expect(rows).toHaveCount(10);
-    firstPages[label] = await rows.allInnerTexts();
+    firstPages[label] = await rows.allTextContents();
     expect(firstPages[label]).not.toEqual(firstPages['青岛港']);
   }
 
@@ -29,7 +29,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
     await market.getByRole('button', { name: label }).click();
     await expect(market.locator('.market__tab--on')).toHaveText(label);
     await expect(rows).toHaveCount(10);
-    expect(await rows.allInnerTexts()).toEqual(firstPages[label]);
+    expect(await rows.allTextContents()).toEqual(firstPages[label]);
   }
 });
 
