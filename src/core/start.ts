@@ -29,7 +29,6 @@ export async function startApp(screen: ScreenContext): Promise<void> {
     });
   }
   const { status } = await usePlatform().push.init();
-  void import('./quoteWatch').then((watch) => watch.checkWatchesOnStart());
   if (status) await checkRegistrationId();
 }
 
