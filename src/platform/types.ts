@@ -455,8 +455,13 @@ export interface ScreenContext {
   /** Opens a frame in this screen's window. */
   openFrame(options: FrameOptions): void;
   openFrameGroup(options: FrameGroupOptions): void;
-  /** Fires when the screen is scrolled to within `threshold` pixels of its bottom. */
+  /**
+   * Fires when the screen is scrolled to within `threshold` pixels of its bottom. Called while a
+   * component is set up, the listener goes with that component.
+   */
   onScrollToBottom(threshold: number, listener: () => void): void;
+  /** Whether the screen's bottom is within `threshold` pixels of the visible area (always so for content that fits). */
+  nearBottom(threshold: number): boolean;
   /** Shows pull-to-refresh on the screen; call `done` when the refresh is over. */
   onPullRefresh(listener: (done: () => void) => void, texts?: PullRefreshTexts): void;
 }

@@ -97,7 +97,7 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   await asReturningUser(page);
   await page.goto('/#open=reality_show');
   const show = page.locator('[data-window="reality_show"]');
-  await expect(show.locator('.show')).toHaveCount(6);
+  await expect(show.locator('.show')).toHaveCount(9);
   await expect(show.locator('.show__badge')).toHaveCount(3);
   await expect(show.locator('.show__deals').first()).toHaveText('成交单数：128');
   // A visitor who wants to record is sent to the members' area.

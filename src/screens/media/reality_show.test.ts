@@ -31,11 +31,25 @@ describe('reality-show list', () => {
     expect(names()).toEqual(['会员1', '会员2', '会员3', '会员4']);
     expect(badges()).toEqual(['第1名', '第2名', '第3名', null]);
     expect(new Set(wrapper.findAll('.show__badge').map((b) => b.attributes('src'))).size).toBe(3);
-    // An empty page ends the list and leaves the rows shown; no further page is asked for.
+    // An empty page appends nothing; the page number goes on, so each later scroll asks the page after it.
     await scrollToBottom();
     await scrollToBottom();
-    expect(pages()).toEqual([1, 2, 3]);
+    expect(pages()).toEqual([1, 2, 3, 4]);
     expect(names()).toHaveLength(4);
+  });
+
+  it('a refused "刷新" keeps the rows and the page reached, without a message', async () => {
+    const fake = useFakePlatform();
+    fake.service.reply('reality_list', listOf(1), listOf(2), { success: false }, listOf(3));
+    const { wrapper, names, pages, scrollToBottom } = await open(fake);
+    await scrollToBottom();
+    await wrapper.find('.reality__refresh').trigger('click');
+    await flushPromises();
+    expect(names()).toEqual(['会员1', '会员2']);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    await scrollToBottom();
+    expect(pages()).toEqual([1, 2, 1, 3]);
+    expect(names()).toEqual(['会员1', '会员2', '会员3']);
   });
 
   it('"刷新" after page 3 shows page 1 again and the next scroll asks for page 2', async () => {

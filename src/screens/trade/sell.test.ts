@@ -70,10 +70,10 @@ describe('the sell board', () => {
     expect(w.find('textarea[name=content]').attributes('placeholder')).toBe('请详细描述您的商品信息，如：商品名称、级别、\n产地、货源地、价格等，以便我们更快地帮您卖。');
   });
 
-  it('pages on every scroll to the bottom; a refused page keeps the rows and is asked again; an empty page ends it', async () => {
+  it('pages on every scroll to the bottom; a refused page keeps the rows and is asked again; past an empty page it goes on', async () => {
     const { w, scrollToBottom } = await openSell(page(requests(1, 10)), page(requests(11, 10)), { success: false }, page(requests(21, 2)), page([]));
     for (let n = 0; n < 5; n++) await scrollToBottom();
-    expect(listPages()).toEqual([1, 2, 3, 3, 4]);
+    expect(listPages()).toEqual([1, 2, 3, 3, 4, 5]);
     expect(remarks(w)).toHaveLength(22);
     expect(w.find('[data-placeholder]').exists()).toBe(false);
     await w.find('textarea[name=content]').setValue('仍可填写');
@@ -91,6 +91,20 @@ describe('the sell board', () => {
     await flushPromises();
     expect(listPages()).toEqual([1, 1, 1]);
     expect(remarks(w)).toEqual(['求购白芝麻90吨']);
+  });
+
+  it('a refused "刷新" shows 网络太不给力 with 重新加载 above the rows, which stay with the page reached', async () => {
+    const { w, scrollToBottom } = await openSell(page(requests(1, 2)), page(requests(3, 2)), { success: false }, page(requests(5, 1)));
+    await scrollToBottom();
+    await w.find('.sell__refresh').trigger('click');
+    await flushPromises();
+    const list = w.find('.sell__requests .list-view');
+    expect(list.find('[data-placeholder="nonet"]').text()).toBe('网络太不给力重新加载');
+    expect(remarks(w)).toHaveLength(4);
+    await scrollToBottom();
+    expect(listPages()).toEqual([1, 2, 1, 3]);
+    expect(remarks(w)).toHaveLength(5);
+    expect(list.find('[data-placeholder]').exists()).toBe(false);
   });
 
   it('an empty first page shows neither rows nor a picture', async () => {
