@@ -30,8 +30,8 @@ beforeEach(() => {
   setLoginInfo({ id: 7, phone: '13800000001' });
 });
 
-async function open() {
-  const screen = await mountScreen(accountBook, { fake, windowName: 'account_book' });
+async function open(nearBottom = false) {
+  const screen = await mountScreen(accountBook, { fake, windowName: 'account_book', nearBottom });
   const entries = () => screen.wrapper.findAll('.entry');
   const headings = () => entries().map((e) => e.findAll('.entry__heading > span').map((span) => span.text()).join(' '));
   const figures = () => screen.wrapper.findAll('.summary strong').map((s) => s.text());
@@ -124,6 +124,13 @@ describe('ledger list', () => {
     expect(headings()).toHaveLength(3);
   });
 
+  it('a first page that leaves the end of the book in sight pages on by itself, one page at a time, up to the end', async () => {
+    fake.service.reply('myledger_list', page(1), page(2), { success: true, list: null });
+    const { headings } = await open(true);
+    expect(fake.service.sent('myledger_list').map((r) => r.fields.pageNo)).toEqual([1, 2, 3]);
+    expect(headings()).toHaveLength(2);
+  });
+
   it('page 2 after an entry was added on the list: the row the service pushes down is drawn once', async () => {
     fake.service.reply('myledger_list', page(1, 2), page(2, 3));
     const { headings, scrollToBottom } = await open();
@@ -152,7 +159,8 @@ describe('ledger list', () => {
     fake.service.reply('myledger_list', { success: false });
     const cached = await open();
     expect(cached.headings()).toEqual(['已结清 收入 ￥400']);
-    expect(cached.bottomThresholds()).toEqual([]);
+    await cached.scrollToBottom();
+    expect(fake.service.sent('myledger_list')).toHaveLength(1);
     cached.wrapper.unmount();
 
     // the book another user of the phone left is not shown
