@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import type { Endpoint } from '../core/endpoints';
 import { sendEvent } from '../core/events';
 import { getLoginInfo, setLoginInfo } from '../core/store';
 import type { Fields } from '../platform';
@@ -28,7 +29,7 @@ const shown = (wrapper: VueWrapper) => wrapper.html() + wrapper.findAll('input, 
 
 const firstUserAsks = (fields: Fields) => Object.values(fields).some((value) => value === 7 || value === '7' || value === FIRST.phone);
 
-const SCREENS: [string, Component, string, unknown][] = [
+const SCREENS: [string, Component, Endpoint, unknown][] = [
   ['members\' reader', vipinfo_main, 'vipinfo_etimelist', {
     success: true,
     list: [{ etimed: '24', etimem: '12', etimes: '2026-12-24' }],

@@ -1,5 +1,8 @@
-import { priceValue as asNumber } from '../../core/quoteSeries';
+import { PORT_GROUPS, priceValue as asNumber } from '../../core/quoteSeries';
 import type { QuoteRow } from '../../core/replies/market';
+
+/** The port groups as the tab bar lists them. */
+export const PORT_TABS = PORT_GROUPS.map(({ type, label }) => ({ value: type, label }));
 
 /** Equal as values: 8600 and "8600" are the same price. */
 export function samePrice(a: unknown, b: unknown): boolean {

@@ -23,7 +23,7 @@ async function demandForm() {
     await wrapper.find('input[name=phone]').setValue(phone);
   };
   const submit = async () => {
-    await wrapper.find('.demand__submit').trigger('click');
+    await wrapper.find('.trade-form__submit').trigger('click');
     await flushPromises();
   };
   return { wrapper, fill, submit };
@@ -94,7 +94,7 @@ describe('purchase demand', () => {
     setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
-    expect(wrapper.find('.demand__person').isVisible()).toBe(false);
+    expect(wrapper.find('.trade-form__person').isVisible()).toBe(false);
     await wrapper.find('textarea').setValue('求购');
     await submit();
     expect(fake.service.sent('buy_submit')[0].fields).toEqual({ phone: '13800000001', name: '张海', content: '求购' });
@@ -106,13 +106,13 @@ describe('purchase demand', () => {
     await wrapper.find('textarea').setValue('求购');
     await submit();
     expect(fake.dialogs.alerts).toEqual([EMPTY_ALERT]);
-    expect(wrapper.find('.demand__person').isVisible()).toBe(true);
+    expect(wrapper.find('.trade-form__person').isVisible()).toBe(true);
   });
 
   it('the customer-service link shows and dials the number', async () => {
     settings.customerServiceNumber = '4001234567';
     const { wrapper } = await demandForm();
-    const link = wrapper.find('.demand__service');
+    const link = wrapper.find('.trade-form__service');
     expect(link.text()).toBe('一键客服：4001234567');
     await link.trigger('click');
     expect(fake.device.dialled).toEqual(['4001234567']);

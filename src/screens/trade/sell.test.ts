@@ -37,7 +37,7 @@ async function openSell(...replies: unknown[]) {
     await w.find('input[name=phone]').setValue(phone);
   };
   const submit = async () => {
-    await w.find('.sell-form__submit').trigger('submit');
+    await w.find('.trade-form__submit').trigger('submit');
     await flushPromises();
   };
   const tapSlot = async () => {
@@ -50,7 +50,7 @@ async function openSell(...replies: unknown[]) {
 const remarks = (w: VueWrapper) => w.findAll('.request-row__remark').map((h) => h.text());
 const listPages = () => fake.service.sent('sell_getlist').map((r) => r.fields.currentPageIndex);
 const value = (w: VueWrapper, selector: string) => (w.find(selector).element as HTMLInputElement).value;
-const personShown = (w: VueWrapper) => (w.find('.sell-form__person').element as HTMLElement).style.display !== 'none';
+const personShown = (w: VueWrapper) => (w.find('.trade-form__person').element as HTMLElement).style.display !== 'none';
 
 describe('the sell board', () => {
   it('opens on the form and loads the first page of requests into the hidden second tab', async () => {
