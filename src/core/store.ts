@@ -40,6 +40,8 @@ export const STORE_KEYS = {
   likeList: 'likeList',
   ledgerCache: 'ledgerCache',
   shuoZhimaCache: 'shuoZhimaCache',
+  /** What was typed into the forms and not sent yet, per user (core/drafts.ts). */
+  drafts: 'drafts',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
@@ -48,8 +50,9 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-export function writeStore(key: StoreKey, value: unknown): void {
-  usePlatform().prefs.set(key, value);
+/** False when the store could not keep the value (it keeps its former one). */
+export function writeStore(key: StoreKey, value: unknown): boolean {
+  return usePlatform().prefs.set(key, value);
 }
 
 export function removeStore(key: StoreKey): void {

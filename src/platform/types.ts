@@ -17,6 +17,7 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Device } from './device/types';
 import type { IpLookup } from './ip/types';
+import type { Network } from './network/types';
 
 export type * from './windows/types';
 export type * from './dialogs/types';
@@ -32,6 +33,7 @@ export type * from './share/types';
 export type * from './clipboard/types';
 export type * from './device/types';
 export type * from './ip/types';
+export type * from './network/types';
 
 export interface Platform {
   windows: WindowManager;
@@ -41,6 +43,7 @@ export interface Platform {
   events: AppEvents;
   push: Push;
   lifecycle: Lifecycle;
+  network: Network;
   media: Media;
   video: Video;
   speech: Speech;

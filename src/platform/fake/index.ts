@@ -6,6 +6,7 @@ import { createFakeHttp } from '../http/fake';
 import { createFakeIpLookup } from '../ip/fake';
 import { createFakeLifecycle } from '../lifecycle/fake';
 import { createFakeMedia } from '../media/fake';
+import { createFakeNetwork } from '../network/fake';
 import { createFakePrefs } from '../prefs/fake';
 import { createFakePush } from '../push/fake';
 import { createFakeShare } from '../share/fake';
@@ -30,6 +31,7 @@ export function createFakePlatform() {
   const prefs = createFakePrefs();
   const push = createFakePush(record);
   const lifecycle = createFakeLifecycle(record);
+  const network = createFakeNetwork();
   const media = createFakeMedia(record);
   const video = createFakeVideo(record);
   const speech = createFakeSpeech(record);
@@ -46,6 +48,7 @@ export function createFakePlatform() {
     events: createEventBus(),
     push: push.facility,
     lifecycle: lifecycle.facility,
+    network: network.facility,
     media: media.facility,
     video: video.facility,
     speech: speech.facility,
@@ -68,6 +71,8 @@ export function createFakePlatform() {
     ip: ip.control,
     push: push.control,
     lifecycle: lifecycle.control,
+    /** `set(false)` takes the network away, `set(true)` brings it back. */
+    network: network.control,
     imageCache: media.imageCache,
     photos: media.photos,
     media: media.control,

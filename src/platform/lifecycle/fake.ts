@@ -3,6 +3,7 @@ import type { Lifecycle, UpdateCheck } from './types';
 
 export function createFakeLifecycle(record: Recorder) {
   const hotUpdate = new Set<() => void>();
+  const paused = new Set<() => void>();
   const state = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
   const facility: Lifecycle = {
     onHotUpdate(listener) {
@@ -15,7 +16,11 @@ export function createFakeLifecycle(record: Recorder) {
       record('lifecycle', 'checkUpdate', []);
       return structuredClone(state.update);
     },
+    onPause(listener) {
+      paused.add(listener);
+      return () => void paused.delete(listener);
+    },
   };
-  const control = Object.assign(state, { hotUpdate: () => hotUpdate.forEach((l) => l()) });
+  const control = Object.assign(state, { hotUpdate: () => hotUpdate.forEach((l) => l()), pause: () => paused.forEach((l) => l()) });
   return { facility, control };
 }

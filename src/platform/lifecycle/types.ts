@@ -9,4 +9,6 @@ export interface Lifecycle {
   close(): void;
   /** Compares the running version with the deployed one; `update` is true when that one is newer. */
   checkUpdate(): Promise<UpdateCheck>;
+  /** The app goes to the background or is being stopped: the last chance to keep state. Returns the remover. */
+  onPause(listener: () => void): () => void;
 }

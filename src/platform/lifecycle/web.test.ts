@@ -124,3 +124,23 @@ describe('hot update through the service worker', () => {
     vi.useRealTimers();
   });
 });
+
+describe('pause', () => {
+  it('is told when the page is hidden or left, not when it shows again, until removed', async () => {
+    const { createWebLifecycle } = await import('./web');
+    const paused = vi.fn();
+    const remove = createWebLifecycle().onPause(paused);
+    const showAs = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    showAs('hidden');
+    showAs('visible');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(paused).toHaveBeenCalledTimes(2);
+    remove();
+    showAs('hidden');
+    expect(paused).toHaveBeenCalledTimes(2);
+    showAs('visible');
+  });
+});

@@ -32,5 +32,17 @@ export function createWebLifecycle(running = RUNNING_VERSION, versionUrl = 'vers
       import('./updateCheck').then(({ checkDeployedVersion }) =>
         checkDeployedVersion(running, new URL(versionUrl, document.baseURI).href),
       ),
+    onPause(listener) {
+      // A phone may kill a hidden web view without a further event: hiding is the moment to keep state.
+      const onHidden = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      document.addEventListener('visibilitychange', onHidden);
+      window.addEventListener('pagehide', listener);
+      return () => {
+        document.removeEventListener('visibilitychange', onHidden);
+        window.removeEventListener('pagehide', listener);
+      };
+    },
   };
 }

@@ -1,8 +1,9 @@
 import type { Prefs } from './types';
 
-/** Prefs kept as JSON text, as a real store would. */
+/** Prefs kept as JSON text, as a real store would; `state.full` refuses every further write. */
 export function createFakePrefs() {
   const data = new Map<string, string>();
+  const state = { full: false };
   const facility: Prefs = {
     get<T>(key: string) {
       const text = data.get(key);
@@ -14,7 +15,9 @@ export function createFakePrefs() {
       }
     },
     set(key, value) {
+      if (state.full) return false;
       data.set(key, JSON.stringify(value));
+      return true;
     },
     remove(key) {
       data.delete(key);
@@ -24,6 +27,8 @@ export function createFakePrefs() {
     /** Writes raw text, as if another program had left it there. */
     setRaw: (key: string, text: string) => data.set(key, text),
     keys: () => [...data.keys()],
+    /** Set `full` true for a store that refuses every write, as a full one does. */
+    state,
   };
   return { facility, control };
 }

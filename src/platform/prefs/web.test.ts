@@ -20,12 +20,12 @@ describe('web prefs', () => {
     expect(createWebPrefs().get('userinfo')).toBeUndefined();
   });
 
-  it('keeps the former value when a write throws (full storage)', () => {
+  it('tells the caller when a write fails (full storage), keeping the former value', () => {
     const prefs = createWebPrefs();
-    prefs.set('marketCache', { '2': [] });
+    expect(prefs.set('marketCache', { '2': [] })).toBe(true);
     const full = { ...localStorage, getItem: (key: string) => localStorage.getItem(key), setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as unknown as Storage;
     const fullPrefs = createWebPrefs(full);
-    expect(() => fullPrefs.set('marketCache', { '2': [1] })).not.toThrow();
+    expect(fullPrefs.set('marketCache', { '2': [1] })).toBe(false);
     expect(fullPrefs.get('marketCache')).toEqual({ '2': [] });
   });
 });

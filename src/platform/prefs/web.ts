@@ -14,8 +14,9 @@ export function createWebPrefs(storage: Storage = localStorage): Prefs {
     set(key: string, value: unknown) {
       try {
         storage.setItem(key, JSON.stringify(value));
+        return true;
       } catch {
-        // A full store keeps its former value; the app goes on with what it has in memory.
+        return false;
       }
     },
     remove(key: string) {

@@ -10,6 +10,7 @@ import { createWebHttp } from '../http/web';
 import { createWebIpLookup } from '../ip/web';
 import { createWebLifecycle, newBuildInstalled } from '../lifecycle/web';
 import { createWebMedia } from '../media/web';
+import { createWebNetwork } from '../network/web';
 import { createWebPrefs } from '../prefs/web';
 import { createWebPush } from '../push/web';
 import { createWebShare } from '../share/web';
@@ -28,6 +29,7 @@ function createWebPlatform(windows: WindowStack, { pushUrl, serviceIp }: Pick<Se
     events: createEventBus(),
     push: createWebPush(pushUrl, serviceIp + '/push/bind'),
     lifecycle: createWebLifecycle(),
+    network: createWebNetwork(),
     media: createWebMedia(windows.addOverlay),
     video: createWebVideo(windows.addOverlay),
     speech: createWebSpeech(),

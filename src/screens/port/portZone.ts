@@ -48,4 +48,4 @@ export function storedSections(stored: unknown): PortSections | null {
 /** `portCache`: the sections of the last successful load, or null. */
 export const readPortCache = (): PortSections | null => storedSections(getPortCacheLevelOne());
 
-export const writePortCache = (sections: PortSections): void => setPortCacheLevelOne(sections);
+export const writePortCache = (sections: PortSections): boolean => setPortCacheLevelOne(sections);

@@ -19,6 +19,8 @@ export function usePictureSlot() {
     else await dialogs.alert({ title: '提示', msg: outcome.msg || NETWORK_FAILED });
   });
   return {
+    /** The accepted upload, kept in a form's draft by its id and address. */
+    uploaded: picture,
     /** The id the form sends, '' when none. */
     id: computed(() => picture.value?.id ?? ''),
     /** The shown picture's address, null for the add-picture image. */
