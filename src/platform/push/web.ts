@@ -37,12 +37,13 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
   const received = listenerSet();
   const tapped = listenerSet();
   let opened = false;
+  const stream = () => import('./stream');
 
   return {
     async init() {
       if (typeof EventSource === 'undefined') return { status: false };
       try {
-        const { openStream } = await import('./stream');
+        const { openStream } = await stream();
         if (!opened) openStream(streamUrl, installationId(), received.emit, tapped.emit);
         opened = true;
         return { status: true };
@@ -54,7 +55,7 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
       return { id: installationId() };
     },
     bindAliasAndTags: (alias: string, tags: string[]) =>
-      import('./stream').then(
+      stream().then(
         ({ bindAlias }) => bindAlias(bindUrl, installationId(), credentialsFor(bindUrl, location.href), alias, tags),
         () => ({ statusCode: -1 }),
       ),
@@ -65,6 +66,6 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
       if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
       else void nav.clearAppBadge?.().catch(() => undefined);
     },
-    notifyLocal: (n) => import('./stream').then(({ showLocalNotification }) => showLocalNotification(n), () => false),
+    notifyLocal: (n) => stream().then(({ showLocalNotification }) => showLocalNotification(n), () => false),
   };
 }
