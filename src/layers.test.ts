@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -65,7 +65,6 @@ describe('layers', () => {
   });
 
   it('the contract imports neither side', () => {
-    if (!existsSync(join(ROOT, 'contract'))) return;
     expect(crossings('contract', (target) => under('src')(target) || under('server')(target), { tests: true })).toEqual([]);
   });
 });

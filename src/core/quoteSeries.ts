@@ -1,5 +1,5 @@
 import type { PageParam } from '../platform';
-import type { QuoteRow } from './replies/market';
+import type { QuoteRow } from '../../contract/market';
 
 /** The port groups of the daily quotes: request field `type` and the name shown. */
 export const PORT_GROUPS = [

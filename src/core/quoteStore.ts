@@ -1,5 +1,7 @@
-import { isRecord } from './reply';
-import { quoteRowsOf, type QuoteRow } from './replies/market';
+import * as v from 'valibot';
+import { isRecord } from '../../contract/endpoint';
+import { quoteRow, type QuoteRow } from '../../contract/market';
+import { rowsOf } from '../../contract/schema';
 import { isPortType, type PortType } from './quoteSeries';
 import { getLoginInfo, readStore, writeStore } from './store';
 
@@ -19,17 +21,20 @@ type QuoteStoreKey = (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
 
 export type RowsByPort = Partial<Record<PortType, QuoteRow[]>>;
 
-/** Rows kept by port group, checked like a reply. */
-export function readRowsByPort(key: QuoteStoreKey): RowsByPort {
-  const stored = readStore<unknown>(key);
+const quoteRows = rowsOf(quoteRow);
+
+/** Quote rows kept by port group code, each list read like a reply; what cannot be read is left out. */
+export function rowsByPortOf(stored: unknown): RowsByPort {
   const rows: RowsByPort = {};
   if (!isRecord(stored)) return rows;
   for (const [type, list] of Object.entries(stored)) {
-    const checked = quoteRowsOf(list);
-    if (isPortType(type) && checked) rows[type] = checked;
+    const read = v.safeParse(quoteRows, list);
+    if (isPortType(type) && read.success) rows[type] = read.output;
   }
   return rows;
 }
+
+export const readRowsByPort = (key: QuoteStoreKey): RowsByPort => rowsByPortOf(readStore<unknown>(key));
 
 export function writeRowsOfPort(key: QuoteStoreKey, type: PortType, rows: QuoteRow[]): void {
   writeStore(key, { ...readRowsByPort(key), [type]: rows });

@@ -3,9 +3,9 @@ import type { Fields } from '../platform';
 import { useFakePlatform } from '../platform/fake/mountScreen';
 import type { QuoteSeries } from './quoteSeries';
 import { checkArrivedQuotes, checkWatch, checkWatchesOnStart, readAlertMessages, readWatches, settleWatch, writeWatches, type QuoteWatch } from './quoteWatch';
-import type { QuoteRow } from './replies/market';
+import type { QuoteRow } from '../../contract/market';
 import { setLoginInfo } from './store';
-import { sudanQuote } from './replies/quoteRow.testing';
+import { sudanQuote } from '../testing/quotes';
 
 const SUDAN: QuoteSeries = { type: '2', origin: '苏丹', level: '精选', varieties: '白芝麻' };
 const quote = (reportdates: string, price: number, updown = 0, extra: Partial<QuoteRow> = {}): QuoteRow => sudanQuote(reportdates, price, { updown, ...extra });

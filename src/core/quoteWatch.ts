@@ -2,8 +2,8 @@ import { usePlatform } from '../platform';
 import { sendEvent } from './events';
 import { QUOTE_STORE_KEYS, readOwned, writeOwned } from './quoteStore';
 import { inSeries, isPortType, portLabel, priceValue, seriesKey, seriesLink, seriesName, type PortType, type QuoteSeries } from './quoteSeries';
-import { isRecord } from './reply';
-import { quotePageOf, type QuoteRow } from './replies/market';
+import { isRecord } from '../../contract/endpoint';
+import { market_list_new, type QuoteRow } from '../../contract/market';
 import { request } from './service';
 
 /** Where the latest report checked lay, so that each crossing is told once. */
@@ -160,8 +160,8 @@ export async function checkWatchesOnStart(): Promise<void> {
   const types = [...new Set(readWatches().map((watch) => watch.series.type))];
   await Promise.all(
     types.map(async (type) => {
-      const reply = await request('market_list_new', { type, pageNo: 1 }, quotePageOf);
-      if (reply.ok) await checkArrivedQuotes(type, reply.data.rows);
+      const reply = await request(market_list_new, { type, pageNo: 1 });
+      if (reply.ok) await checkArrivedQuotes(type, reply.data.list);
     }),
   );
 }

@@ -1,27 +1,15 @@
 import { usePlatform } from '../platform';
-import type { GoodsGroup, ScreeningOptions } from './goods';
+import type { UserRecord } from '../../contract/account';
+import { isRecord } from '../../contract/endpoint';
+import type { GoodsGroup } from '../../contract/trade';
+import type { ScreeningOptions } from './goods';
 import type { QUOTE_STORE_KEYS } from './quoteStore';
-import { isRecord } from './reply';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
-export interface UserInfo {
-  id: string | number;
-  phone: string;
-  name?: string;
-  image?: { url?: string } | null;
-  company?: string;
-  micro_signal?: string;
-  microsignal?: string;
-  qq?: string;
-  usertype?: string | number;
-  vip?: unknown;
-  endtimes?: string;
-  starttime?: unknown;
-  endtime?: unknown;
+export type UserInfo = UserRecord & {
   /** The module that wrote the record; this app always writes "tarnel". */
   from?: string;
-  [field: string]: unknown;
-}
+};
 
 /** Every key of the local store; the quotes' history and watches keep theirs in `QUOTE_STORE_KEYS` (core/quoteStore), off the first load. */
 export const STORE_KEYS = {

@@ -16,9 +16,10 @@ import vip_realityShow from './media/vip_realityShow.vue';
 import port_likeList from './port/port_likeList.vue';
 import my_resource from './trade/my_resource.vue';
 import transaction_records from './trade/transaction_records.vue';
+import { aUser } from '../testing/builders';
 
-const FIRST = { id: 7, phone: '13800000001', name: '张海', vip: true, endtimes: '2099-01-01', from: 'tarnel' };
-const SECOND = { id: 8, phone: '13800000002', name: '李雷', vip: true, endtimes: '2099-01-01', from: 'tarnel' };
+const FIRST = aUser({ vip: true, endtimes: '2099-01-01', from: 'tarnel' });
+const SECOND = aUser({ id: 8, phone: '13800000002', name: '李雷', vip: true, endtimes: '2099-01-01', from: 'tarnel' });
 // Shown only from the first user's replies.
 const MINE = '甲的私有数据';
 const showsMine = new RegExp(`${MINE}|${encodeURIComponent(MINE)}`);

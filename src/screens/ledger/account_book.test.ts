@@ -4,6 +4,7 @@ import { setLoginInfo, STORE_KEYS } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import accountBook from './account_book.vue';
+import { aUser } from '../../testing/builders';
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -27,7 +28,7 @@ function deferred(value: unknown) {
 let fake: FakePlatform;
 beforeEach(() => {
   fake = useFakePlatform();
-  setLoginInfo({ id: 7, phone: '13800000001' });
+  setLoginInfo(aUser({ name: undefined }));
 });
 
 async function open(nearBottom = false) {
@@ -164,12 +165,12 @@ describe('ledger list', () => {
     cached.wrapper.unmount();
 
     // the book another user of the phone left is not shown
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     const other = await open();
     expect(other.headings()).toEqual([]);
     expect(other.wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
     other.wrapper.unmount();
-    setLoginInfo({ id: 7, phone: '13800000001' });
+    setLoginInfo(aUser({ name: undefined }));
 
     fake.platform.prefs.remove(STORE_KEYS.ledgerCache);
     // refused once more, then accepted
@@ -264,7 +265,7 @@ describe('ledger list', () => {
     expect(fake.service.requests).toEqual([]);
     await tap('.ledger__login-button');
     expect(fake.windows.opened).toEqual([{ name: 'loginWin', screen: 'login', pageParam: undefined }]);
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(fake.service.sent('myledger_list')[0].fields).toEqual({ merchantsid: '8', pageNo: 1 });
@@ -277,7 +278,7 @@ describe('ledger list', () => {
     fake.service.reply('myledger_collect', (fields: Record<string, unknown>) => (fields.merchantsid === '7' ? SUMMARY : { ...SUMMARY, zongshr_a: 5 }));
     const { headings, figures, scrollToBottom } = await open();
     expect(headings()).toHaveLength(2);
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual(['已结清 收入 ￥500']);
@@ -294,7 +295,7 @@ describe('ledger list', () => {
   it('another user whose book is refused sees neither the former book nor its cache', async () => {
     fake.service.reply('myledger_list', page(1, 2), { success: false });
     const { headings, wrapper } = await open();
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual([]);

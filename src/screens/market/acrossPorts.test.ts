@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 import { acrossPorts, reportDates } from './acrossPorts';
-import { sudanQuote } from '../../core/replies/quoteRow.testing';
+import { sudanQuote } from '../../testing/quotes';
 
 const quote = (origin: string, reportdates: string, price: number | string, extra: Partial<QuoteRow> = {}): QuoteRow => sudanQuote(reportdates, price, { origin, ...extra });
 

@@ -1,5 +1,5 @@
 import { goodsKey, latestRows, PORT_GROUPS, priceValue, type PortType, type QuoteGoods } from '../../core/quoteSeries';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 
 /** One origin, grade and variety with today's quote at each port that has one. */
 export interface AcrossPortsRow {

@@ -4,7 +4,7 @@ import { settings } from '../../core/settings';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import market from './market.vue';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 
 const quote = (origin: string, extra: Partial<QuoteRow> = {}): QuoteRow => ({
   origin,

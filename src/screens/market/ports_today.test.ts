@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import ports_today from './ports_today.vue';
-import { sudanQuote } from '../../core/replies/quoteRow.testing';
+import { sudanQuote } from '../../testing/quotes';
 
 const sudan = (price: number, reportdates = '2027-01-04'): QuoteRow => sudanQuote(reportdates, price);
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { QuoteSeries } from '../../core/quoteSeries';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 import { dayNumber } from '../../core/days';
 import { changeOver, historyDays, mergeRows, periodRange, type HistoryDay } from './priceHistory';
-import { sudanQuote } from '../../core/replies/quoteRow.testing';
+import { sudanQuote } from '../../testing/quotes';
 
 const SUDAN: QuoteSeries = { type: '2', origin: '苏丹', level: '精选', varieties: '白芝麻' };
 const row = (reportdates: string, price: number | string, todayprice: number | string = price, extra: Partial<QuoteRow> = {}): QuoteRow =>

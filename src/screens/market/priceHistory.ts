@@ -1,6 +1,6 @@
 import { dayNumber } from '../../core/days';
 import { goodsKey, inSeries, priceValue, type QuoteSeries } from '../../core/quoteSeries';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 
 /** One report day of a series: its low and high price in 元/吨. */
 export interface HistoryDay {

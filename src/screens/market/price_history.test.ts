@@ -4,7 +4,7 @@ import { QUOTE_STORE_KEYS } from '../../core/quoteStore';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import price_history from './price_history.vue';
-import { sudanQuote } from '../../core/replies/quoteRow.testing';
+import { sudanQuote } from '../../testing/quotes';
 
 // The chart draws on a canvas, which the test document lacks; its days are what matters here.
 vi.mock('./PriceChart.vue', () => ({

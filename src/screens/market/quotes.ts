@@ -1,5 +1,6 @@
+import type { QuoteRow } from '../../../contract/market';
+import { rowsByPortOf } from '../../core/quoteStore';
 import { PORT_GROUPS, priceValue as asNumber } from '../../core/quoteSeries';
-import type { QuoteRow } from '../../core/replies/market';
 
 /** The port groups as the tab bar lists them. */
 export const PORT_TABS = PORT_GROUPS.map(({ type, label }) => ({ value: type, label }));
@@ -32,3 +33,6 @@ export function changeMark(updown: unknown): ChangeMark | null {
   if (value < 0) return { direction: 'down', value: Math.abs(value) };
   return null;
 }
+
+/** `marketCache`: each tab's last accepted first page, by port group code, read as the other kept pages are. */
+export const marketCacheOf = rowsByPortOf;

@@ -5,8 +5,9 @@ import { sendEvent } from '../../core/events';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import vipinfo_main from './vipinfo_main.vue';
+import { aUser } from '../../testing/builders';
 
-const MEMBER = { id: 7, phone: '13800000001', vip: true, endtimes: '2099-01-01' };
+const MEMBER = aUser({ name: undefined, vip: true, endtimes: '2099-01-01' });
 
 const date = (day: string, month = '12') => ({ etimed: day, etimem: month, etimes: `2026-${month}-${day}` });
 const item = (id: number, type: string | number = '1', types = '每日点评') => ({ id: String(id), type, types, title: `标题${id}` });

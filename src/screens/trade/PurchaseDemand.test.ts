@@ -6,6 +6,7 @@ import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import PurchaseDemand from './PurchaseDemand.vue';
+import { aUser } from '../../testing/builders';
 
 const EMPTY_ALERT = { title: '提示', msg: '求购信息、姓名手机号不能为空！' };
 const PHONE_TOAST = { msg: '请输入正确的手机号!', duration: 2000 };
@@ -80,10 +81,10 @@ describe('purchase demand', () => {
   });
 
   it("another user's login beneath: that user's name and phone are sent, not the former user's", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
-    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 2, phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await wrapper.find('textarea').setValue('求购');
     await submit();
@@ -91,7 +92,7 @@ describe('purchase demand', () => {
   });
 
   it("a stored user's name and phone go in hidden fields and are sent", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
     expect(wrapper.find('.trade-form__person').isVisible()).toBe(false);
@@ -101,7 +102,7 @@ describe('purchase demand', () => {
   });
 
   it('a stored record without a name is told to fill it in, and can', async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '' });
+    setLoginInfo(aUser({ id: 1, name: '' }));
     const { wrapper, submit } = await demandForm();
     await wrapper.find('textarea').setValue('求购');
     await submit();

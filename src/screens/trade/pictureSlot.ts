@@ -1,7 +1,8 @@
 import { computed, shallowRef } from 'vue';
 import { safeAddress } from '../../core/address';
 import { useSingleFlight } from '../../core/singleFlight';
-import { pickAndUploadPicture, type UploadedPicture } from '../../core/upload';
+import type { UploadedPicture } from '../../../contract/upload';
+import { pickAndUploadPicture } from '../../core/upload';
 import { usePlatform } from '../../platform';
 import { NETWORK_FAILED } from './sellForms';
 

@@ -6,6 +6,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Caigoudingdan from './caigoudingdan.vue';
 import Sell from './sell.vue';
+import { aPage, aUser } from '../../testing/builders';
 
 const request = (id: number, count = 3) => ({
   id,
@@ -15,9 +16,9 @@ const request = (id: number, count = 3) => ({
   baojiacount: count,
   createtimes: '2026-12-20',
 });
-const requests = (from: number, count: number) => Array.from({ length: count }, (_, i) => request(from + i));
+const requests = (from: number, count: number) => aPage(count, (number) => request(from + number - 1));
 const page = (list: unknown[]) => ({ success: true, list });
-const ZHANG = { id: '1', phone: '13800000001', name: '张海', from: 'tarnel' };
+const ZHANG = aUser({ id: '1', from: 'tarnel' });
 const RECEIVED = { title: '提示', msg: '您的需求我们已经知道，稍后业务员将联系您^_^！' };
 const NETWORK = { title: '提示', msg: '请检查网络连接！' };
 
@@ -169,10 +170,10 @@ describe('the sell form', () => {
   });
 
   it("another user's login beneath: the form sends that user's name and phone", async () => {
-    setLoginInfo({ id: '1', phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: '1' }));
     fake.service.reply('sell_submit', { success: true });
     const { w, submit } = await openSell();
-    setLoginInfo({ id: '2', phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: '2', phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await w.find('textarea[name=content]').setValue('白芝麻');
     await submit();

@@ -1,4 +1,4 @@
-import { isMobileNumber } from '../../core/mobile';
+import { isMobileNumber } from '../../../contract/mobile';
 
 /** Why a form is not sent: an alert or a toast with its text. */
 export interface FormStop {
