@@ -4,8 +4,9 @@ import type { LocalNotification, Push, PushNotification } from './types';
 export function createFakePush(record: Recorder) {
   const received = new Set<(n: PushNotification) => void>();
   const tapped = new Set<(n: PushNotification) => void>();
-  // `permitsNotifications` answers the app's own notifications; `shown` holds those shown.
-  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, permitsNotifications: false, shown: [] as LocalNotification[] };
+  // `offer`: whether notifications may be offered; `permission`: what the phone's question answers;
+  // `permitsNotifications` answers the app's own notifications, `shown` holds those shown.
+  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, offer: false, permission: true, permitsNotifications: false, shown: [] as LocalNotification[] };
   const facility: Push = {
     async init() {
       record('push', 'init', []);
@@ -34,6 +35,16 @@ export function createFakePush(record: Recorder) {
     async notifyLocal(n) {
       if (state.permitsNotifications) state.shown.push({ ...n });
       return state.permitsNotifications;
+    },
+    canOfferNotifications: () => state.offer,
+    async enableNotifications() {
+      record('push', 'enableNotifications', []);
+      state.offer = false;
+      return state.permission;
+    },
+    declineNotifications() {
+      record('push', 'declineNotifications', []);
+      state.offer = false;
     },
   };
   const control = Object.assign(state, {
