@@ -1,31 +1,44 @@
-import { createApp } from 'vue';
 import 'vant/es/style/base.css';
 import './style.css';
-import { setServiceIp } from './core/endpoints';
+import { SERVICE_URL, setServiceIp } from './core/endpoints';
 import { applySettings } from './core/settings';
-import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
-import { newBuildInstalled } from './platform/web/lifecycle';
-import { createWindowStack } from './platform/web/windows';
-import Shell from './shell/Shell.vue';
-import { followHistory } from './shell/history';
+import { STORE_KEYS } from './core/storeKeys';
+import { afterStart, settleStartWith } from './platform/web/afterStart';
+import { dropPrefetched, prefetchPost } from './platform/web/http';
+import { createWebPrefs } from './platform/web/prefs';
+import { bannerRequestFields, bannerRows } from './screens/home/bannerRows';
+
+/*
+ * The start, in order: this small entry reads the settings and sends the home's banner request
+ * while the app's code is still coming (index.html preloads both), then the app starts and the
+ * home takes the reply. Everything the home does not show waits for `afterStart`.
+ */
 
 // The start waits for the settings, so not for ever on a network that does not answer.
 const CONFIG_TIMEOUT = 10000;
 
 async function readConfig(): Promise<unknown> {
   try {
-    return await (await fetch('config.json', { cache: 'no-cache', signal: AbortSignal.timeout(CONFIG_TIMEOUT) })).json();
+    return await (await fetch('config.json', { signal: AbortSignal.timeout(CONFIG_TIMEOUT) })).json();
   } catch {
     return {};
   }
 }
 
+/** On a first sight of the banners, their first picture comes while the app's code is still coming. */
+function fetchFirstPicture(reply: unknown, stored: unknown): Promise<unknown> {
+  const [first] = Array.isArray(reply) && stored === undefined ? bannerRows(reply) : [];
+  if (!first) return Promise.resolve();
+  const picture = new Image();
+  picture.src = first.img_url;
+  return picture.decode().catch(() => undefined);
+}
+
+const app = import('./platform/web/startWebApp');
 const settings = applySettings(await readConfig(), location.origin);
 setServiceIp(settings.serviceIp, settings.futuresPath);
-
-const windows = createWindowStack('index');
-installPlatform(createWebPlatform({ windows, pushUrl: settings.pushUrl, serviceIp: settings.serviceIp }));
-createApp(Shell, { windows }).mount('#app');
-void followHistory(windows);
-if (import.meta.env.PROD) void import('./platform/web/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
+const storedBanners = createWebPrefs().get<unknown>(STORE_KEYS.bannerCache);
+const banners = prefetchPost(SERVICE_URL.home_banner, bannerRequestFields(storedBanners));
+settleStartWith(banners.then((reply) => fetchFirstPicture(reply, storedBanners)));
+void afterStart().then(dropPrefetched);
+(await app).startWebApp(settings);

@@ -1,6 +1,7 @@
 import { usePlatform } from '../platform';
 import type { GoodsGroup, ScreeningOptions } from './goods';
 import { isRecord } from './reply';
+import { STORE_KEYS, type StoreKey } from './storeKeys';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export interface UserInfo {
@@ -22,26 +23,7 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-/** Every key of the local store. */
-export const STORE_KEYS = {
-  userinfo: 'userinfo',
-  JPushId: 'JPushId',
-  habit: 'moduleHabit',
-  bannerCache: 'bannerCache',
-  first: 'first',
-  chooseAgree: 'chooseAgree',
-  marketCache: 'marketCache',
-  readMessaageList: 'readMessaageList',
-  sellerResources: 'sellerResources',
-  sellerScreening: 'sellerScreening',
-  newGoods: 'newGoods',
-  portCache: 'portCache',
-  likeList: 'likeList',
-  ledgerCache: 'ledgerCache',
-  shuoZhimaCache: 'shuoZhimaCache',
-} as const;
-
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+export { STORE_KEYS, type StoreKey } from './storeKeys';
 
 export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);

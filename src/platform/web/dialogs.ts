@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue';
+import { afterStart } from './afterStart';
 import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ToastOptions } from '../types';
 
 export interface PendingSheet extends ActionSheetOptions {
@@ -36,8 +37,6 @@ const loadToast = () =>
     return module;
   });
 
-const WARM_UP_DELAY = 2000;
-
 const TOAST_POSITION = { bottom: 'bottom', top: 'top', middle: 'middle' } as const;
 
 export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
@@ -48,9 +47,9 @@ export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
   // never be answered (its guard against the back gesture staying for the rest of the run).
   let dialogQueue: Promise<unknown> = Promise.resolve();
 
-  // Fetched soon after the start: a network that drops before the first message must not take the
+  // Fetched once the home is up: a network that drops before the first message must not take the
   // code of its "请检查网络连接" message with it.
-  setTimeout(() => void Promise.all([loadDialog(), loadToast()]).catch(() => undefined), WARM_UP_DELAY);
+  void afterStart().then(() => Promise.all([loadDialog(), loadToast()]).catch(() => undefined));
 
   /** A dialog stays up through the back gesture: it waits for one of its buttons. */
   function modal<T>(show: () => Promise<T>): Promise<T> {

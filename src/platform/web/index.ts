@@ -1,5 +1,6 @@
 import type { Platform, Speech } from '../types';
 import { createEventBus } from '../eventBus';
+import { afterStart } from './afterStart';
 import { createWebDevice } from './device';
 import { createWebDialogs } from './dialogs';
 import { createWebHttp } from './http';
@@ -38,7 +39,8 @@ export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOp
     push: createWebPush(pushUrl, serviceIp + '/push/bind'),
     lifecycle: createWebLifecycle(),
     media: {
-      cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
+      // Banner pictures are stored again on every start: never before the home shows them.
+      cacheImage: (url) => afterStart().then(() => import('./media')).then((media) => media.cacheImage(url)),
       openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
       download: (options) => import('./photos').then((photos) => photos.download(options)),
       saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),

@@ -1,4 +1,5 @@
 import type { Push, PushNotification } from '../types';
+import { afterStart } from './afterStart';
 import { credentialsFor } from './http';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';
@@ -31,7 +32,7 @@ export function installationId(storage: Storage = localStorage): string {
 /**
  * Push on the web: notifications come over the stand-in's event stream for this installation's
  * id; while the page is hidden they are also shown as system notifications, whose tap is the
- * notification tap. The stream's code comes after the start, off the first load.
+ * notification tap. The stream opens, and the id is handed out, after the start: off the first load.
  */
 export function createWebPush(streamUrl: string, bindUrl: string): Push {
   const received = listenerSet();
@@ -41,6 +42,7 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
   return {
     async init() {
       if (typeof EventSource === 'undefined') return { status: false };
+      await afterStart();
       try {
         const { openStream } = await import('./pushStream');
         if (!opened) openStream(streamUrl, installationId(), received.emit, tapped.emit);
@@ -51,6 +53,7 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
       }
     },
     async getRegistrationId() {
+      await afterStart();
       return { id: installationId() };
     },
     bindAliasAndTags: (alias: string, tags: string[]) =>

@@ -1,29 +1,18 @@
 import { usePlatform } from '../../platform';
-import { safeAddress } from '../../core/address';
-import { isRecord } from '../../core/reply';
 import { post } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
+import { bannerRequestFields, bannerRows, storedBannerRows, withStoredPictures, type BannerRow } from './bannerRows';
 
-/** One banner of the `home_banner` reply and of the stored `bannerCache`. */
-export interface BannerRow {
-  img_url: string;
-  name?: string;
-}
+export type { BannerRow } from './bannerRows';
 
-/** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
-export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
-
-/** The rows whose picture address may reach the page, with that address as it is used. */
-function bannerRows(list: unknown[]): BannerRow[] {
-  return list.filter(isRecord).flatMap((row) => {
-    const img_url = safeAddress(row.img_url);
-    return img_url ? [{ ...row, img_url }] : [];
-  });
-}
+/**
+ * The service's rows or the cached rows, or nothing yet; `shown` are the rows as the carousel
+ * shows them (fresh rows with the local copies of pictures already stored).
+ */
+export type BannerOutcome = { rows: BannerRow[]; fresh: boolean; shown: BannerRow[] } | null;
 
 export function readBannerCache(): BannerRow[] | undefined {
-  const cached = readStore<unknown>(STORE_KEYS.bannerCache);
-  return Array.isArray(cached) ? bannerRows(cached) : undefined;
+  return storedBannerRows(readStore<unknown>(STORE_KEYS.bannerCache));
 }
 
 /**
@@ -32,12 +21,13 @@ export function readBannerCache(): BannerRow[] | undefined {
  */
 export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
-  const cache = readBannerCache();
+  const fields = bannerRequestFields(readStore<unknown>(STORE_KEYS.bannerCache));
+  const cache = fields.cachelist;
   dialogs.showProgress('加载中...');
-  const reply = await post<unknown>('home_banner', { cachelist: cache });
+  const reply = await post<unknown>('home_banner', fields);
   dialogs.hideProgress();
-  if (Array.isArray(reply)) return { rows: bannerRows(reply), fresh: true };
-  if (cache?.length) return { rows: cache, fresh: false };
+  if (Array.isArray(reply)) return { rows: bannerRows(reply), fresh: true, shown: withStoredPictures(bannerRows(reply), cache) };
+  if (cache?.length) return { rows: cache, fresh: false, shown: cache };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;
 }
@@ -52,6 +42,7 @@ export async function cacheBannerPictures(rows: readonly BannerRow[]): Promise<v
   for (const row of kept) {
     const local = await media.cacheImage(row.img_url).catch(() => null);
     if (!local) return;
+    row.source = row.img_url;
     row.img_url = local;
     writeStore(STORE_KEYS.bannerCache, kept);
   }

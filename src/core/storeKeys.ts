@@ -1,0 +1,21 @@
+// Apart from the store's functions, so that the start reads a key without the app's code.
+/** Every key of the local store. */
+export const STORE_KEYS = {
+  userinfo: 'userinfo',
+  JPushId: 'JPushId',
+  habit: 'moduleHabit',
+  bannerCache: 'bannerCache',
+  first: 'first',
+  chooseAgree: 'chooseAgree',
+  marketCache: 'marketCache',
+  readMessaageList: 'readMessaageList',
+  sellerResources: 'sellerResources',
+  sellerScreening: 'sellerScreening',
+  newGoods: 'newGoods',
+  portCache: 'portCache',
+  likeList: 'likeList',
+  ledgerCache: 'ledgerCache',
+  shuoZhimaCache: 'shuoZhimaCache',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
