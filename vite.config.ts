@@ -116,7 +116,7 @@ export default defineConfig({
             { name: 'vue', test: /node_modules\/(@vue|vue)\// },
             {
               name: 'core',
-              test: /\/src\/(platform\/index|core\/(service|openers|store|habit|login|start|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
+              test: /\/src\/(platform\/index|core\/(service|openers|store|habit|start|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
             },
           ],
         },

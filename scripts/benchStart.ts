@@ -99,8 +99,8 @@ async function slowLink(port: number) {
   const proxy = createServer((client) => {
     const server = connect(port, '127.0.0.1');
     const ready = performance.now() + LINK.latency;
-    /** What `from` sends reaches `to` over the link; its end (or loss) ends `to` once the data before it has come. */
-    const carry = (from: Socket, to: Socket, flow: ReturnType<typeof up>) => {
+    /** What `from` sends goes over the link; its end (or loss) ends the other side once the data before it has come. */
+    const carry = (from: Socket, flow: ReturnType<typeof up>) => {
       let ended = false;
       const end = () => {
         if (ended) return;
@@ -119,8 +119,8 @@ async function slowLink(port: number) {
       socket.on('error', () => undefined);
       socket.on('close', () => sockets.delete(socket));
     }
-    carry(client, server, toServer);
-    carry(server, client, toClient);
+    carry(client, toServer);
+    carry(server, toClient);
   });
   await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
   const address = proxy.address();
