@@ -2,10 +2,14 @@
  * The app's start beside a bare Vite + Vue + Vant page that does the home's first job (fetch the
  * banners, show them in a Swipe), both built here and served by the stand-in with gzip, in Chromium at
  * 375 x 667 with the CPU throttled 4x behind a slow 4G link (150 ms, 1.6 / 0.75 Mbit/s), the two
- * pages taking turns for ROUNDS rounds. Not a test: it prints the medians, their ratio to the bare
- * page, the files of the first load, and every figure over its goal.
+ * pages taking turns for ROUNDS rounds. Each round, for each page: a cold home (nothing stored or
+ * cached; the app as a returning user's, so that it opens at home), a repeat start (the third start
+ * of that browser, the service worker and the stored banners in place, the compiled code kept), and
+ * a first start (nothing stored: the app's intro, measured to its first content). Not a test: it
+ * prints the medians, their ratio to the bare page, the files of the first load, and every figure
+ * over its goal.
  *
- *   npm run bench:start [-- --rounds 5]
+ *   npm run bench:start [-- --rounds 5] [-- --timeline]
  */
 import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -23,6 +27,8 @@ import { bannersShown, filesFetched, FIRST_LOAD_BUDGET, firstContent, START_MARK
 
 const roundsArg = process.argv.indexOf('--rounds');
 const ROUNDS = Math.max(3, roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 3);
+/** Prints the requests of the app's and the bare page's starts, with their times. */
+const TIMELINE = process.argv.includes('--timeline');
 
 /** Slow 4G as Chromium's DevTools name it: one link shared by every connection of the page and its worker. */
 const LINK = { latency: 150, down: 1.6e6 / 8 / 1000, up: 0.75e6 / 8 / 1000 };
@@ -231,18 +237,21 @@ async function measure(browser: Browser, served: Served): Promise<Round> {
   try {
     const page = await throttledPage(context);
     await page.goto(served.url + '/');
-    const cold = await bannersShown(page).catch(async (e) => {
-      process.stdout.write('COLD FAILED\n' + (await timeline(page)) + '\n' + (await page.content()).slice(0, 800) + '\n');
-      throw e;
-    });
+    const cold = await bannersShown(page);
     const files = await filesFetched(page, served.distDir, cold.banners);
-    const trace = process.env.BENCH_TRACE ? await timeline(page) : '';
+    const trace = TIMELINE ? await timeline(page) : '';
     await settle(page);
     await page.close();
+    // A start of an app in daily use: the browser has kept the code it compiled on the start before.
+    const warm = await throttledPage(context);
+    await warm.goto(served.url + '/');
+    await bannersShown(warm);
+    await warm.waitForTimeout(1000);
+    await warm.close();
     const again = await throttledPage(context);
     await again.goto(served.url + '/');
     const repeat = await bannersShown(again);
-    if (process.env.BENCH_TRACE) process.stdout.write(`${served.url} cold ${cold.banners.toFixed(0)}\n${trace}\nrepeat ${repeat.banners.toFixed(0)}\n${await timeline(again)}\n`);
+    if (TIMELINE) process.stdout.write(`${served.url} cold ${cold.banners.toFixed(0)}\n${trace}\nrepeat ${repeat.banners.toFixed(0)}\n${await timeline(again)}\n`);
     const first = await firstStart(browser, served);
     return { cold: cold.banners, lcp: cold.lcp, repeat: repeat.banners, first, files };
   } finally {
@@ -255,12 +264,7 @@ async function firstStart(browser: Browser, served: Served): Promise<number> {
   try {
     const page = await throttledPage(context);
     await page.goto(served.url + '/');
-    try {
-      return await firstContent(page);
-    } catch (e) {
-      process.stdout.write('FIRST FAILED\n' + (await timeline(page)) + '\n' + (await page.content()).slice(0, 500) + '\n');
-      throw e;
-    }
+    return await firstContent(page);
   } finally {
     await context.close();
   }

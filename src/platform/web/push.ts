@@ -38,6 +38,8 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
   const received = listenerSet();
   const tapped = listenerSet();
   let opened = false;
+  // Made at once: a local id, which the service learns only after the start.
+  installationId();
 
   return {
     async init() {
