@@ -1,4 +1,3 @@
-import 'vant/es/style/base.css';
 import './style.css';
 import { SERVICE_URL, setServiceIp } from './core/endpoints';
 import { applySettings } from './core/settings';

@@ -7,6 +7,7 @@ import type { AddOverlay } from './dialogs';
 const loadDialog = () =>
   Promise.all([
     import('vant/es/dialog'),
+    import('vant/es/style/base.css'),
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     // The dialog's rules come after the button's, which they override.
@@ -17,6 +18,7 @@ const loadDialog = () =>
 const loadToast = () =>
   Promise.all([
     import('vant/es/toast'),
+    import('vant/es/style/base.css'),
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
