@@ -65,8 +65,8 @@ function preloadStart(): Plugin {
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => entry.dynamicImports.includes(chunk.fileName) && chunk.facadeModuleId?.endsWith('/startWebApp.ts'));
-        if (!app) throw new Error('the entry does not import startWebApp');
+        const app = chunks.find((chunk) => entry.dynamicImports.includes(chunk.fileName) && chunk.facadeModuleId?.endsWith('/platform/web/index.ts'));
+        if (!app) throw new Error('the entry does not import the web platform');
         const scripts = new Set<string>();
         const add = (fileName: string) => {
           if (scripts.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
@@ -111,7 +111,7 @@ export default defineConfig({
             {
               name: 'start',
               priority: 2,
-              test: /\/src\/(core\/(endpoints|settings|storeKeys|address|reply)|platform\/web\/(afterStart|http|prefs)|screens\/home\/bannerRows)\.ts|vite\/preload-helper/,
+              test: /\/contract\/(endpoints|endpoint|home)\.ts|\/src\/(core\/(endpoints|settings|storeKeys|address)|platform\/(web\/afterStart|http\/web|prefs\/web)|screens\/home\/bannerRows)\.ts|vite\/preload-helper/,
             },
             { name: 'vue', test: /node_modules\/(@vue|vue)\// },
             {

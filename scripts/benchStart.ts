@@ -21,7 +21,7 @@ import { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
-import { SERVICE_PATHS } from '../src/core/endpoints';
+import { SERVICE_PATHS } from '../contract/endpoints';
 import { chromiumPath } from '../tests/e2e/chromium';
 import { bannersShown, filesFetched, FIRST_LOAD_BUDGET, firstContent, START_MARKS, totalOf, type LoadedFile } from '../tests/e2e/firstLoad';
 

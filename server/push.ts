@@ -37,7 +37,7 @@ export function createPushHub(db: Db) {
   }
 
   function ridsOfAlias(alias: string): string[] {
-    return db.prepare('SELECT rid FROM push_bindings WHERE alias = ?').pluck().all(alias) as string[];
+    return db.prepare<unknown[], string>('SELECT rid FROM push_bindings WHERE alias = ?').pluck().all(alias);
   }
 
   /** Sends to the open streams of these ids; answers how many streams got it. */

@@ -2,9 +2,9 @@ import './style.css';
 import { SERVICE_URL, setServiceIp } from './core/endpoints';
 import { applySettings } from './core/settings';
 import { STORE_KEYS } from './core/storeKeys';
+import { dropPrefetched, prefetchPost } from './platform/http/web';
+import { createWebPrefs } from './platform/prefs/web';
 import { afterStart, settleStartWith } from './platform/web/afterStart';
-import { dropPrefetched, prefetchPost } from './platform/web/http';
-import { createWebPrefs } from './platform/web/prefs';
 import { bannerRequestFields, bannerRows } from './screens/home/bannerRows';
 
 /*
@@ -35,7 +35,7 @@ function fetchFirstPicture(reply: unknown, stored: unknown): Promise<unknown> {
   return picture.decode().catch(() => undefined);
 }
 
-const app = import('./platform/web/startWebApp');
+const app = import('./platform/web');
 const settings = applySettings(await readConfig(), location.origin);
 setServiceIp(settings.serviceIp, settings.futuresPath);
 const storedBanners = createWebPrefs().get<unknown>(STORE_KEYS.bannerCache);

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { beginFirstPage, beginNextPage, countedNext, initialPagedState, settlePage, type PageOutcome, type PagedState, type PageTicket } from './pagedList';
+import {
+  beginFirstPage,
+  beginNextPage,
+  countedNext,
+  fillsOn,
+  initialPagedState,
+  settlePage,
+  type PageEffect,
+  type PageOutcome,
+  type PagedState,
+  type PageTicket,
+} from './pagedList';
 
 const rows = (n: number): PageOutcome<number> => ({ ok: true, rows: Array.from({ length: n }, (_, i) => i), next: 3 });
 const refused: PageOutcome<number> = { ok: false };
@@ -19,7 +30,7 @@ describe('paging policy', () => {
   it.each([
     ['accepted first page replaces the rows and takes the next page', true, rows(2), 'replace', 'idle', 3],
     ['accepted next page appends', false, rows(2), 'append', 'idle', 3],
-    ['refused first page', true, refused, 'refusedFirst', 'failed', 1],
+    ['refused refresh keeps the rows and the page reached', true, refused, 'refusedFirst', 'failed', 2],
     ['refused next page keeps the rows and its page number', false, refused, 'keep', 'idle', 2],
     ['the end', false, { ok: true, rows: [], next: null } as PageOutcome<number>, 'append', 'done', null],
   ] as const)('%s', (_, first, outcome, effect, status, nextPage) => {
@@ -55,6 +66,26 @@ describe('paging policy', () => {
     const [loading, ticket] = beginFirstPage(initialPagedState());
     const [failed] = settlePage(loading, ticket, refused);
     expect(next(failed)[1]).toMatchObject({ page: 1, first: true });
+  });
+
+  it('after a refused refresh, the next scroll goes on from the page reached and appends', () => {
+    const [loading, ticket] = next(firstLoaded());
+    const [reached] = settlePage(loading, ticket, rows(1));
+    const [refreshing, refresh] = beginFirstPage(reached);
+    const [failed] = settlePage(refreshing, refresh, refused);
+    const [, scroll] = next(failed);
+    expect(scroll).toMatchObject({ page: 3, first: false });
+  });
+
+  it.each<[string, Partial<PagedState>, PageEffect, number, boolean]>([
+    ['an accepted first page with rows', {}, 'replace', 5, true],
+    ['an appended page with rows', {}, 'append', 5, true],
+    ['a page that added nothing (pages past the end)', {}, 'append', 0, false],
+    ['the end', { status: 'done', next: null }, 'append', 5, false],
+    ['a refused page', {}, 'keep', 0, false],
+    ['a dropped reply', { status: 'loading' }, 'drop', 5, false],
+  ])('fills the screen on by itself after %s: %s', (_, state, effect, added, fills) => {
+    expect(fillsOn({ ...firstLoaded(), ...state }, effect, added)).toBe(fills);
   });
 
   it.each([

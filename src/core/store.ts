@@ -1,27 +1,15 @@
 import { usePlatform } from '../platform';
-import type { GoodsGroup, ScreeningOptions } from './goods';
-import { isRecord } from './reply';
+import type { UserRecord } from '../../contract/account';
+import { isRecord } from '../../contract/endpoint';
+import type { GoodsGroup } from '../../contract/trade';
+import type { ScreeningOptions } from './goods';
 import { STORE_KEYS, type StoreKey } from './storeKeys';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
-export interface UserInfo {
-  id: string | number;
-  phone: string;
-  name?: string;
-  image?: { url?: string } | null;
-  company?: string;
-  micro_signal?: string;
-  microsignal?: string;
-  qq?: string;
-  usertype?: string | number;
-  vip?: unknown;
-  endtimes?: string;
-  starttime?: unknown;
-  endtime?: unknown;
+export type UserInfo = UserRecord & {
   /** The module that wrote the record; this app always writes "tarnel". */
   from?: string;
-  [field: string]: unknown;
-}
+};
 
 export { STORE_KEYS, type StoreKey } from './storeKeys';
 
@@ -29,8 +17,9 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-export function writeStore(key: StoreKey, value: unknown): void {
-  usePlatform().prefs.set(key, value);
+/** False when the store could not keep the value (it keeps its former one). */
+export function writeStore(key: StoreKey, value: unknown): boolean {
+  return usePlatform().prefs.set(key, value);
 }
 
 export function removeStore(key: StoreKey): void {

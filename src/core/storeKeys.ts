@@ -16,6 +16,8 @@ export const STORE_KEYS = {
   likeList: 'likeList',
   ledgerCache: 'ledgerCache',
   shuoZhimaCache: 'shuoZhimaCache',
+  /** What was typed into the forms and not sent yet, per user (core/drafts.ts). */
+  drafts: 'drafts',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

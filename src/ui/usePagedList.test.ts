@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, onMounted } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageOutcome } from '../core/pagedList';
 import { STORE_KEYS } from '../core/store';
 import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
@@ -39,6 +39,10 @@ async function answer(pending: Pending[], outcome: PageOutcome<string>) {
   pending.shift()!.answer(outcome);
   await flushPromises();
 }
+
+// What the browser gives for an element in a pane shown with `display: none`.
+const noBox: DOMRectList = Object.assign([], { item: () => null });
+afterEach(() => vi.restoreAllMocks());
 
 describe('paged list on a screen', () => {
   it('appends a page without drawing the rows shown again', async () => {
@@ -129,5 +133,72 @@ describe('paged list on a screen', () => {
     await scrollToBottom();
     await answer(screen.pending, page(['b']));
     expect(shown() - first).toBe(next);
+  });
+
+  it('a refused refresh keeps the rows and the page reached, with the notice and 重新加载 above them', async () => {
+    const screen = listScreen();
+    const { wrapper, scrollToBottom } = await mountScreen(screen.component);
+    await answer(screen.pending, page(['a'], 2));
+    await scrollToBottom();
+    await answer(screen.pending, page(['b'], 3));
+    void screen.list().reload();
+    await answer(screen.pending, { ok: false });
+    expect(wrapper.find('[data-placeholder="nonet"] button').text()).toBe('重新加载');
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['a', 'b']);
+    await scrollToBottom();
+    expect(screen.pending.map((p) => p.page)).toEqual([3]);
+    await answer(screen.pending, page(['c'], 4));
+    expect(wrapper.text()).toBe('abc');
+  });
+
+  it.each<[string, PageOutcome<string>, string, boolean]>([
+    ['no reply, a time-out or an HTTP error: the no-network notice with 重新加载', { ok: false }, 'nonet', true],
+    ['a refusal in words: those words, no picture, no 重新加载', { ok: false, msg: '会员已过期，请续费' }, '', false],
+  ])('%s', async (_, refusal, picture, retry) => {
+    const screen = listScreen();
+    const { wrapper } = await mountScreen(screen.component);
+    await answer(screen.pending, refusal);
+    const placeholder = wrapper.find('[data-placeholder]');
+    expect(placeholder.exists() ? placeholder.attributes('data-placeholder') : '').toBe(picture);
+    expect(wrapper.text().includes('会员已过期，请续费')).toBe(!retry);
+    expect(wrapper.find('button').exists()).toBe(retry);
+  });
+
+  it('pages on by itself, one page at a time, while the end of the list is in view', async () => {
+    const screen = listScreen();
+    const { wrapper, setNearBottom } = await mountScreen(screen.component, { nearBottom: true });
+    await answer(screen.pending, page(['a'], 2));
+    expect(screen.pending.map((p) => p.page)).toEqual([2]);
+    await answer(screen.pending, page(['b'], 3));
+    expect(screen.pending.map((p) => p.page)).toEqual([3]);
+    setNearBottom(false);
+    await answer(screen.pending, page(['c'], 4));
+    expect(screen.pending).toEqual([]);
+    expect(wrapper.text()).toBe('abc');
+  });
+
+  it.each<[string, PageOutcome<string>]>([
+    ['an empty page of a list paged on past its end', page([], 3)],
+    ['the end', page(['b'], null)],
+    ['a refused page', { ok: false }],
+  ])('stops paging by itself at %s', async (_, outcome) => {
+    const screen = listScreen();
+    await mountScreen(screen.component, { nearBottom: true });
+    await answer(screen.pending, page(['a'], 2));
+    await answer(screen.pending, outcome);
+    expect(screen.pending).toEqual([]);
+  });
+
+  it('a list in a hidden pane does not page by itself until its pane is shown', async () => {
+    const hidden = vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue(noBox);
+    const screen = listScreen();
+    await mountScreen(screen.component, { nearBottom: true });
+    await answer(screen.pending, page(['a'], 2));
+    expect(screen.pending).toEqual([]);
+    hidden.mockRestore();
+    // The view tells of its new box, as its resize watch does when the pane is shown.
+    screen.list().area.resized();
+    await flushPromises();
+    expect(screen.pending.map((p) => p.page)).toEqual([2]);
   });
 });

@@ -1,8 +1,10 @@
-import { computed, readonly, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, readonly, shallowRef, type Ref } from 'vue';
 import { createListArea, type ListArea } from '../core/listArea';
 import {
   beginFirstPage,
+  beginNewList,
   beginNextPage,
+  fillsOn,
   initialPagedState,
   settlePage,
   showingCache,
@@ -26,6 +28,8 @@ export interface PagedListOptions<R> {
   load(page: number): Promise<PageOutcome<R>>;
   /** Scrolled-to-bottom threshold in pixels; none for a list paged by a button. */
   threshold?: number;
+  /** Whether a bottom reach pages now (default: always); gets whether a first page was accepted. */
+  pagesOnScroll?(loaded: boolean): boolean;
   /** The indicator "加载中..." on first loads only, or on every page; none unless given. */
   progress?: 'first' | 'all';
   progressTitle?: string;
@@ -34,7 +38,10 @@ export interface PagedListOptions<R> {
   onEnd?(): void;
   /** An accepted first page without rows: the empty-list picture (default) or nothing. */
   empty?: 'nodata' | 'none';
-  /** A refused first load with nothing cached: the no-network picture (default) or nothing. */
+  /**
+   * A refused first load: the no-network notice or the service's words (default), above the rows
+   * an earlier load left, or nothing; cached rows, when there are some, stand in for none shown.
+   */
   refused?: 'nonet' | 'none';
 }
 
@@ -42,8 +49,10 @@ export interface PagedList<R> {
   area: ListArea<R>;
   status: Readonly<Ref<PagedStatus>>;
   hasMore: Readonly<Ref<boolean>>;
-  /** A new first load; late replies of the older load are dropped. */
+  /** A new first load (a refresh); late replies of the older load are dropped. */
   reload(): Promise<void>;
+  /** A first load of another query (a tab, a search): a refusal does not keep the former rows. */
+  startOver(): Promise<void>;
   /** The next page; one request at a time; after the end only `onEnd`. */
   loadMore(): Promise<void>;
 }
@@ -51,9 +60,13 @@ export interface PagedList<R> {
 /** A paged list with the app's one paging policy (see core/pagedList). */
 export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   const { dialogs } = usePlatform();
+  const { threshold } = options;
+  // Only a list paged by scrolling needs its screen.
+  const screen = threshold === undefined ? null : useScreen();
   const area = createListArea<R>();
   const state = shallowRef(initialPagedState());
   const title = options.progressTitle ?? '加载中...';
+  const pagesOnScroll = () => options.pagesOnScroll?.(state.value.loaded) ?? true;
 
   function cachedRows(): R[] | null {
     if (!options.cache) return null;
@@ -73,13 +86,27 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     else area.clear();
   }
 
-  function showRefusedFirst(): void {
+  function showRefusedFirst(msg: string): void {
+    const notice = (options.refused ?? 'nonet') === 'nonet';
+    if (state.value.loaded) {
+      if (notice) area.refused(msg);
+      return;
+    }
     const cached = cachedRows();
     if (cached) {
       area.replace(cached);
       state.value = showingCache(state.value);
-    } else if ((options.refused ?? 'nonet') === 'nonet') area.nonet();
-    else area.clear();
+      return;
+    }
+    area.clear();
+    if (notice) area.refused(msg);
+  }
+
+  /** Pages on while the list's end is still within its threshold of the visible area, as a scroll would. */
+  async function fillScreen(): Promise<void> {
+    if (!screen || threshold === undefined) return;
+    await nextTick();
+    if (area.shown() && pagesOnScroll() && screen.nearBottom(threshold)) await list.loadMore();
   }
 
   async function run([next, ticket]: [typeof state.value, PageTicket]): Promise<void> {
@@ -95,26 +122,37 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
     const [settled, effect] = settlePage(state.value, ticket, outcome);
     state.value = settled;
     if (!outcome.ok) {
-      if (effect === 'refusedFirst') showRefusedFirst();
+      if (effect === 'refusedFirst') showRefusedFirst(outcome.msg ?? '');
       return;
     }
     if (effect === 'replace') {
       saveFirstPage(outcome.rows);
       showFirstPage(outcome.rows);
-    } else if (effect === 'append') area.append(outcome.rows);
+    } else if (effect === 'append') {
+      area.dismiss();
+      area.append(outcome.rows);
+    }
+    if (fillsOn(settled, effect, outcome.rows.length)) await fillScreen();
   }
+
+  // A list shown or resized after its last page may have room for more: it pages on as after a page.
+  area.onResize(() => {
+    const { status, loaded, next } = state.value;
+    if (loaded && status === 'idle' && next !== null) void fillScreen();
+  });
 
   const list: PagedList<R> = {
     area,
     status: readonly(computed(() => state.value.status)),
     hasMore: computed(() => state.value.status !== 'done'),
     reload: () => run(beginFirstPage(state.value)),
+    startOver: () => run(beginNewList(state.value)),
     async loadMore() {
       const begun = beginNextPage(state.value);
       if (begun === 'end') options.onEnd?.();
       else if (begun !== 'busy') await run(begun);
     },
   };
-  if (options.threshold !== undefined) useScreen().onScrollToBottom(options.threshold, () => void list.loadMore());
+  if (screen && threshold !== undefined) screen.onScrollToBottom(threshold, () => void (pagesOnScroll() && list.loadMore()));
   return list;
 }

@@ -78,6 +78,8 @@ test('filter the mall by a grade, page on with the same filter and open the pict
   await mall.locator('select[name=level]').selectOption(level);
   await mall.getByRole('button', { name: '查询' }).tap();
   await expect.poll(() => asked.length).toBe(2);
+  // The screened page has replaced the first one once every row is of the grade.
+  await expect(rows.filter({ hasNotText: level })).toHaveCount(0);
   await expect(rows).toHaveCount(10);
   await expect(mall.locator('select[name=level]')).toHaveValue(level);
   await rows.last().scrollIntoViewIfNeeded();
@@ -90,7 +92,7 @@ test('filter the mall by a grade, page on with the same filter and open the pict
     ['', level, '', '2'],
   ]);
   expect(asked.slice(3).every((fields) => fields.level === level)).toBe(true);
-  const titles = await rows.locator('.mall-row__title').allInnerTexts();
+  const titles = await rows.locator('.mall-row__title').allTextContents();
   expect(titles.every((title) => title.includes(level))).toBe(true);
 
   await rows.first().scrollIntoViewIfNeeded();
@@ -110,7 +112,7 @@ test('with the stand-in stopped the port zone shows the origins of the last visi
   const zone = windowOf(page, 'port');
   const origins = zone.locator('.port__origin');
   await expect(origins.first()).toBeVisible();
-  const shown = await origins.allInnerTexts();
+  const shown = await origins.allTextContents();
   await zone.getByRole('button', { name: '返回' }).tap();
   await expect(zone).toHaveCount(0);
   // The offline shell serves the screens' code once the service worker runs the page.
@@ -120,7 +122,7 @@ test('with the stand-in stopped the port zone shows the origins of the last visi
   await page.evaluate(() => (location.hash = '#open=port'));
   const again = windowOf(page, 'port');
   await expect(again.locator('.port__origin')).toHaveCount(shown.length);
-  expect(await again.locator('.port__origin').allInnerTexts()).toEqual(shown);
+  expect(await again.locator('.port__origin').allTextContents()).toEqual(shown);
   await expect(again.getByText('网络太不给力')).toHaveCount(0);
   await expect(again.locator('[data-port=qingdao] .port__origin--off')).toHaveText('巴基斯坦');
   await again.locator('[data-port=tianjin]').getByRole('button', { name: '多哥' }).tap();
@@ -146,11 +148,11 @@ test('search the manufacturers, open one maker\'s lots and a lot; unfold a day o
   await asReturningUser(page);
   await page.goto('/#open=manufactor_list');
   const makers = windowOf(page, 'manufactor_list');
-  await expect(makers.locator('.maker')).toHaveCount(8);
+  await expect(makers.locator('.maker')).toHaveCount(12);
   await makers.getByPlaceholder('请输入要搜索的内容').fill('芝麻');
   await makers.getByRole('button', { name: '搜索' }).tap();
   await expect(makers.locator('.maker').first()).toContainText('芝麻');
-  expect((await makers.locator('.maker').allInnerTexts()).every((name) => name.includes('芝麻'))).toBe(true);
+  expect((await makers.locator('.maker').allTextContents()).every((name) => name.includes('芝麻'))).toBe(true);
   await makers.locator('.maker').first().tap();
 
   const lots = windowOf(page, 'goods_list');

@@ -46,7 +46,7 @@ test('screen by a variety, page to page 3, unfold a group and ask to be put in t
   }
   // The last wheel may reach the bottom once more after page 3 came: the pages asked for begin 1, 2, 3.
   expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
-  expect(await rows.allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/^白芝麻/)]));
+  expect(await rows.allTextContents()).toEqual(expect.arrayContaining([expect.stringMatching(/^白芝麻/)]));
 
   const group = rows.nth(22);
   await group.locator('.group-row__label').tap();
@@ -135,7 +135,7 @@ test.describe('the picture viewer', () => {
 test('with the stand-in stopped the board shows the stored groups and choice lists', async ({ page, stand }) => {
   await asReturningUser(page);
   const board = await openSpotGoods(page);
-  const groups = await board.locator('.group-row__label').allInnerTexts();
+  const groups = await board.locator('.group-row__label').allTextContents();
   await board.getByRole('button', { name: '返回' }).tap();
   await expect(board).toHaveCount(0);
 
@@ -144,7 +144,7 @@ test('with the stand-in stopped the board shows the stored groups and choice lis
   const again = page.locator('[data-window="buy"]');
   await again.locator('.tab_nav a', { hasText: '现货搜索' }).tap();
   await expect(again.locator('.group-row')).toHaveCount(10);
-  expect(await again.locator('.group-row__label').allInnerTexts()).toEqual(groups);
+  expect(await again.locator('.group-row__label').allTextContents()).toEqual(groups);
   await expect(again.getByText('网络太不给力')).toBeHidden();
   await again.locator('.screening-bar').tap();
   await expect(again.locator('select[name=origin] option')).toContainText(['', '苏丹', '埃塞俄比亚']);

@@ -55,13 +55,15 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
   ]);
   await page.locator('.van-share-sheet').getByText('取消').click();
 
-  // Paging to the end: 12 episodes, then the notice.
+  // Paging to the end: 12 episodes, then the notice. A first page that leaves the end in sight pages on by itself.
   const rows = list.locator('.talk');
-  for (const shown of [10, 12]) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect(rows).toHaveCount(shown);
-  }
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      return rows.count();
+    })
+    .toBe(12);
   // Each scroll to the bottom after the end says so (and asks for nothing).
   await expect(async () => {
     await page.mouse.wheel(0, -300);
@@ -97,7 +99,7 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   await asReturningUser(page);
   await page.goto('/#open=reality_show');
   const show = page.locator('[data-window="reality_show"]');
-  await expect(show.locator('.show')).toHaveCount(6);
+  await expect(show.locator('.show')).toHaveCount(9);
   await expect(show.locator('.show__badge')).toHaveCount(3);
   await expect(show.locator('.show__deals').first()).toHaveText('成交单数：128');
   // A visitor who wants to record is sent to the members' area.

@@ -22,6 +22,8 @@ export interface MountOptions {
   windowName?: string;
   screen?: string;
   frameName?: string;
+  /** Whether the screen's bottom is in view (content that fits the screen); none by default. */
+  nearBottom?: boolean;
 }
 
 /** Mounts a screen as the shell would host it, on the fake platform. */
@@ -31,6 +33,7 @@ export async function mountScreen(component: Component, options: MountOptions = 
   const bottom: { threshold: number; listener: () => void }[] = [];
   const refresh: ((done: () => void) => void)[] = [];
   const refreshTexts: PullRefreshTexts[] = [];
+  let nearBottom = options.nearBottom ?? false;
   const { windows } = fake.platform;
   const context: ScreenContext = {
     windowName,
@@ -41,6 +44,7 @@ export async function mountScreen(component: Component, options: MountOptions = 
     openFrame: (frame) => windows.openFrame(windowName, frame),
     openFrameGroup: (group) => windows.openFrameGroup(windowName, group),
     onScrollToBottom: (threshold, listener) => void bottom.push({ threshold, listener }),
+    nearBottom: () => nearBottom,
     onPullRefresh: (listener, texts) => {
       refresh.push(listener);
       refreshTexts.push({ ...texts });
@@ -56,6 +60,10 @@ export async function mountScreen(component: Component, options: MountOptions = 
     pullRefreshTexts: () => refreshTexts,
     /** Thresholds the screen asked for. */
     bottomThresholds: () => bottom.map((b) => b.threshold),
+    /** The screen's content now reaches, or no longer reaches, the bottom of the visible area. */
+    setNearBottom(near: boolean) {
+      nearBottom = near;
+    },
     async scrollToBottom() {
       bottom.forEach((b) => b.listener());
       await flushPromises();

@@ -1,17 +1,12 @@
+import { bannersOf, type BannerRow as ServiceBannerRow } from '../../../contract/home';
 import { safeAddress } from '../../core/address';
-import { isRecord } from '../../core/reply';
 
-/** One banner of the `home_banner` reply and of the stored `bannerCache`. */
-export interface BannerRow {
-  img_url: string;
-  name?: string;
-  /** A stored row's picture address as the service gave it, where `img_url` is the local copy. */
-  source?: string;
-}
+/** A banner row; a stored row whose picture is cached keeps the service's address of it in `source`. */
+export type BannerRow = ServiceBannerRow & { source?: unknown };
 
 /** The rows whose picture address may reach the page, with that address as it is used. */
-export function bannerRows(list: unknown[]): BannerRow[] {
-  return list.filter(isRecord).flatMap((row) => {
+export function bannerRows(list: readonly unknown[]): BannerRow[] {
+  return bannersOf(list).flatMap((row) => {
     const img_url = safeAddress(row.img_url);
     return img_url ? [{ ...row, img_url }] : [];
   });
@@ -27,6 +22,6 @@ export const bannerRequestFields = (stored: unknown) => ({ cachelist: storedBann
 
 /** Fresh rows show the local copies the stored rows keep of the same pictures. */
 export function withStoredPictures(rows: BannerRow[], stored: readonly BannerRow[] | undefined): BannerRow[] {
-  const local = new Map(stored?.flatMap((row) => (row.source ? [[row.source, row.img_url] as const] : [])));
+  const local = new Map(stored?.flatMap((row) => (typeof row.source === 'string' ? [[row.source, row.img_url] as const] : [])));
   return rows.map((row) => ({ ...row, img_url: local.get(row.img_url) ?? row.img_url }));
 }

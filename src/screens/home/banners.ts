@@ -1,5 +1,6 @@
 import { usePlatform } from '../../platform';
-import { post } from '../../core/service';
+import { home_banner } from '../../../contract/home';
+import { request } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
 import { bannerRequestFields, bannerRows, storedBannerRows, withStoredPictures, type BannerRow } from './bannerRows';
 
@@ -23,10 +24,11 @@ export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
   const fields = bannerRequestFields(readStore<unknown>(STORE_KEYS.bannerCache));
   const cache = fields.cachelist;
-  dialogs.showProgress('加载中...');
-  const reply = await post<unknown>('home_banner', fields);
-  dialogs.hideProgress();
-  if (Array.isArray(reply)) return { rows: bannerRows(reply), fresh: true, shown: withStoredPictures(bannerRows(reply), cache) };
+  const reply = await request(home_banner, fields, { progress: '加载中...' });
+  if (reply.ok) {
+    const rows = bannerRows(reply.data);
+    return { rows, fresh: true, shown: withStoredPictures(rows, cache) };
+  }
   if (cache?.length) return { rows: cache, fresh: false, shown: cache };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;

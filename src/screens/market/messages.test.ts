@@ -6,9 +6,10 @@ import important_news from './important_news.vue';
 import open_sesame from './open_sesame.vue';
 import type2 from './pictures/type2.svg';
 import typeOther from './pictures/type-other.svg';
-import type { ActivityRow as MessageRow } from '../../core/replies/activities';
+import type { ActivityRow as MessageRow } from '../../../contract/activities';
+import { aUser } from '../../testing/builders';
 
-const USER = { id: 9, phone: '13800000001', from: 'tarnel' };
+const USER = aUser({ id: 9, name: undefined, from: 'tarnel' });
 
 const message = (id: string | number, extra: Partial<MessageRow> = {}): MessageRow => ({
   id,

@@ -1,11 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import type { Endpoint } from '../../core/endpoints';
 import { sendEvent } from '../../core/events';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import vipinfo_main from './vipinfo_main.vue';
+import { aUser } from '../../testing/builders';
 
-const MEMBER = { id: 7, phone: '13800000001', vip: true, endtimes: '2099-01-01' };
+const MEMBER = aUser({ name: undefined, vip: true, endtimes: '2099-01-01' });
 
 const date = (day: string, month = '12') => ({ etimed: day, etimem: month, etimes: `2026-${month}-${day}` });
 const item = (id: number, type: string | number = '1', types = '每日点评') => ({ id: String(id), type, types, title: `标题${id}` });
@@ -38,7 +40,7 @@ async function open(fake = member()) {
     marked: () => texts('.vipinfo__date--on'),
     items: () => texts('[data-list="items"] .vipinfo__title'),
     more: (list: string) => wrapper.find(`[data-list="${list}"] .vipinfo__more`),
-    sent: (endpoint: string) => fake.service.sent(endpoint).map((r) => r.fields),
+    sent: (endpoint: Endpoint) => fake.service.sent(endpoint).map((r) => r.fields),
     tapDate: async (index: number) => {
       await wrapper.findAll('.vipinfo__date')[index].trigger('click');
       await flushPromises();
@@ -89,13 +91,13 @@ describe('deep-analysis reader', () => {
     fake.service.reply('vipinfo_etimelist', datePage(['24'], [item(1)])).reply('vipinfo_getByFlag', { success: true, list: [] });
     const { wrapper } = await open(fake);
     const pane = (name: string) => wrapper.find(`[data-list="${name}"]`).element as HTMLElement;
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('每日资讯');
-    await wrapper.find('[data-pane="month"]').trigger('click');
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('月资讯');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('每日资讯');
+    await wrapper.find('[data-tab="month"]').trigger('click');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('月资讯');
     expect(pane('month').style.display).toBe('');
     expect(pane('day').style.display).toBe('none');
-    await wrapper.find('[data-pane="week"]').trigger('click');
-    await wrapper.find('[data-pane="day"]').trigger('click');
+    await wrapper.find('[data-tab="week"]').trigger('click');
+    await wrapper.find('[data-tab="day"]').trigger('click');
     expect(fake.service.requests).toHaveLength(3);
     expect(wrapper.find('[data-list="month"] [data-placeholder="nodata"]').exists()).toBe(true);
   });
@@ -134,7 +136,8 @@ describe('deep-analysis reader', () => {
   it.each([
     { order: ['A', 'B'], replyA: 'rows', replyB: 'rows', shows: ['B项'] },
     { order: ['B', 'A'], replyA: 'rows', replyB: 'rows', shows: ['B项'] },
-    { order: ['B', 'A'], replyA: 'rows', replyB: 'refused', shows: 'nodata' },
+    { order: ['B', 'A'], replyA: 'rows', replyB: 'refused', shows: 'refused' },
+    { order: ['B', 'A'], replyA: 'rows', replyB: 'lost', shows: 'nonet' },
     { order: ['A', 'B'], replyA: 'rows', replyB: 'empty', shows: 'nodata' },
   ])('only the last marked date counts: replies $order, B $replyB', async ({ order, replyA, replyB, shows }) => {
     const fake = member();
@@ -149,14 +152,28 @@ describe('deep-analysis reader', () => {
     expect(marked()).toEqual(['22十二月']);
     expect(items()).toEqual([]);
     const answer = (kind: string, title: string) =>
-      kind === 'rows' ? { success: true, alist: [{ ...item(5), title }] } : kind === 'empty' ? { success: true, alist: [] } : { success: false };
+      ({
+        rows: { success: true, alist: [{ ...item(5), title }] },
+        empty: { success: true, alist: [] },
+        refused: { success: false, msg: '会员已过期，请续费' },
+        lost: { success: false },
+      })[kind];
     for (const name of order) {
       pending[name].release(name === 'A' ? answer(replyA, 'A项') : answer(replyB, 'B项'));
       await flushPromises();
     }
-    if (shows === 'nodata') {
+    const column = wrapper.find('[data-list="items"]');
+    if (shows === 'nodata' || shows === 'nonet') {
       expect(items()).toEqual([]);
-      expect(wrapper.find('[data-list="items"] [data-placeholder="nodata"]').exists()).toBe(true);
+      expect(column.find(`[data-placeholder="${shows}"]`).exists()).toBe(true);
+      // No reply: 重新加载 asks for the marked date again.
+      expect(column.find('button').exists()).toBe(shows === 'nonet');
+    } else if (shows === 'refused') {
+      // The service's words are no empty day: they show, with the way to the member area.
+      expect(column.find('[data-placeholder]').exists()).toBe(false);
+      expect(column.text()).toBe('会员已过期，请续费会员专区');
+      await column.find('.vipinfo__member-area').trigger('click');
+      expect(fake.windows.opened).toEqual([{ name: 'vip', screen: 'viparea_home' }]);
     } else expect(items()).toEqual(shows);
     expect(fake.service.sent('vipinfo_datalist').map((r) => r.fields)).toEqual([
       { merchantsid: '7', etimes: '2026-12-23' },
@@ -225,17 +242,29 @@ describe('deep-analysis reader', () => {
     expect(items()).toEqual(['标题1']);
   });
 
-  it('shows the no-network picture with the service word and 重新加载 when the dates are refused', async () => {
+  it('shows the service words of a refused date list with the way to the member area, not the no-network picture', async () => {
     const fake = member();
     fake.service
-      .reply('vipinfo_etimelist', { success: false, msg: '会员已过期，请续费' }, datePage([], []))
-      .reply('vipinfo_getByFlag', { success: true, list: [] });
-    const { wrapper, dates, more, items } = await open(fake);
-    const placeholder = () => wrapper.find('[data-list="day"] [data-placeholder]');
+      .reply('vipinfo_etimelist', { success: false, msg: '会员已过期，请续费' })
+      .reply('vipinfo_getByFlag', { success: false, msg: '会员已过期，请续费' });
+    const { wrapper, dates, more } = await open(fake);
+    const day = wrapper.find('[data-list="day"]');
     expect(dates()).toEqual([]);
     expect(more('dates').exists()).toBe(false);
+    expect(day.find('[data-placeholder]').exists()).toBe(false);
+    expect(day.text()).toBe('会员已过期，请续费会员专区');
+    expect(wrapper.find('[data-list="week"]').text()).toBe('会员已过期，请续费会员专区');
+    await day.find('.vipinfo__member-area').trigger('click');
+    expect(fake.windows.opened).toEqual([{ name: 'vip', screen: 'viparea_home' }]);
+  });
+
+  it('shows the no-network picture with 重新加载 when the date list gets no reply', async () => {
+    const fake = member();
+    fake.service.reply('vipinfo_etimelist', { success: false }, datePage([], [])).reply('vipinfo_getByFlag', { success: true, list: [] });
+    const { wrapper, items } = await open(fake);
+    const placeholder = () => wrapper.find('[data-list="day"] [data-placeholder]');
     expect(placeholder().attributes('data-placeholder')).toBe('nonet');
-    expect(placeholder().text()).toContain('会员已过期，请续费');
+    expect(placeholder().text()).toBe('网络太不给力重新加载');
     await wrapper.find('.vipinfo__retry').trigger('click');
     await flushPromises();
     expect(placeholder().attributes('data-placeholder')).toBe('nodata');
@@ -243,4 +272,6 @@ describe('deep-analysis reader', () => {
     expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...']);
     expect(items()).toEqual([]);
   });
+
+
 });

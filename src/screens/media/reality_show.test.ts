@@ -4,6 +4,7 @@ import { settings } from '../../core/settings';
 import { setLoginInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import reality_show from './reality_show.vue';
+import { aUser } from '../../testing/builders';
 
 const show = (id: number) => ({ id, imgUrl: `http://cdn.test/m${id}.jpg`, url: `http://cdn.test/m${id}.webm`, name: `会员${id}`, ct: 100 - id });
 const listOf = (...ids: number[]) => ({ success: true, list: ids.map(show) });
@@ -31,11 +32,25 @@ describe('reality-show list', () => {
     expect(names()).toEqual(['会员1', '会员2', '会员3', '会员4']);
     expect(badges()).toEqual(['第1名', '第2名', '第3名', null]);
     expect(new Set(wrapper.findAll('.show__badge').map((b) => b.attributes('src'))).size).toBe(3);
-    // An empty page ends the list and leaves the rows shown; no further page is asked for.
+    // An empty page appends nothing; the page number goes on, so each later scroll asks the page after it.
     await scrollToBottom();
     await scrollToBottom();
-    expect(pages()).toEqual([1, 2, 3]);
+    expect(pages()).toEqual([1, 2, 3, 4]);
     expect(names()).toHaveLength(4);
+  });
+
+  it('a refused "刷新" keeps the rows and the page reached, without a message', async () => {
+    const fake = useFakePlatform();
+    fake.service.reply('reality_list', listOf(1), listOf(2), { success: false }, listOf(3));
+    const { wrapper, names, pages, scrollToBottom } = await open(fake);
+    await scrollToBottom();
+    await wrapper.find('.reality__refresh').trigger('click');
+    await flushPromises();
+    expect(names()).toEqual(['会员1', '会员2']);
+    expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
+    await scrollToBottom();
+    expect(pages()).toEqual([1, 2, 1, 3]);
+    expect(names()).toEqual(['会员1', '会员2', '会员3']);
   });
 
   it('"刷新" after page 3 shows page 1 again and the next scroll asks for page 2', async () => {
@@ -82,7 +97,7 @@ describe('reality-show list', () => {
     fake.service.reply('reality_list', listOf(1));
     const { wrapper } = await open(fake);
     await wrapper.find('.reality__record').trigger('click');
-    setLoginInfo({ id: 7, phone: '13800000001' });
+    setLoginInfo(aUser({ name: undefined }));
     await wrapper.find('.reality__record').trigger('click');
     expect(fake.windows.opened).toEqual([{ name: 'vip2', screen: 'viparea2' }, { name: 'vip_realityShow' }]);
     await wrapper.find('.reality__call').trigger('click');
