@@ -11,8 +11,8 @@ import { bannerRequestFields, bannerRows } from './screens/home/bannerRows';
  * The start, in order: this small entry reads the settings and sends the home's banner request
  * (and, on a first sight of the banners, fetches their first picture) while the app's code is
  * still coming (index.html preloads both); then the app starts and the home takes the reply.
- * Everything the home does not show waits for `afterStart`: the banners answered, the first
- * screens drawn, the page idle.
+ * Everything the home does not show waits for `afterStart`: the banners answered and shown, the
+ * page idle.
  */
 
 // The start waits for the settings, so not for ever on a network that does not answer.
@@ -42,4 +42,5 @@ const storedBanners = createWebPrefs().get<unknown>(STORE_KEYS.bannerCache);
 const banners = prefetchPost(SERVICE_URL.home_banner, bannerRequestFields(storedBanners));
 const pictureShown = banners.then((reply) => fetchFirstPicture(reply, storedBanners));
 void afterStart().then(dropPrefetched);
-settleStartWith(Promise.all([pictureShown, app.then(({ startWebApp }) => startWebApp(settings))]));
+settleStartWith(pictureShown);
+(await app).startWebApp(settings);

@@ -50,3 +50,10 @@ export async function bindAlias(bindUrl: string, rid: string, credentials: Reque
     return { statusCode: -1 };
   }
 }
+
+/** The number on the app's icon, where the browser shows one; none at 0. */
+export function setBadge(count: number): void {
+  const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+  if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
+  else void nav.clearAppBadge?.().catch(() => undefined);
+}

@@ -65,10 +65,6 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
       ),
     onNotification: received.add,
     onNotificationTap: tapped.add,
-    setBadge(count: number) {
-      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
-      if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
-      else void nav.clearAppBadge?.().catch(() => undefined);
-    },
+    setBadge: (count: number) => void import('./stream').then(({ setBadge }) => setBadge(count), () => undefined),
   };
 }

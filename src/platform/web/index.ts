@@ -18,8 +18,8 @@ import { createWebSpeech } from '../speech/web';
 import { createWebVideo } from '../video/web';
 import { createWindowStack, type WindowStack } from '../windows/web';
 import Shell from './shell/Shell.vue';
-import { followHistory } from './shell/history';
 import { afterStart } from './afterStart';
+import { followBackGesture } from './shell/backGesture';
 
 function createWebPlatform(windows: WindowStack, { pushUrl, serviceIp }: Pick<Settings, 'pushUrl' | 'serviceIp'>): Platform {
   return {
@@ -41,23 +41,22 @@ function createWebPlatform(windows: WindowStack, { pushUrl, serviceIp }: Pick<Se
   };
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
 /**
  * Installs the browser's platform and shows the app in `#app`, starting at the home; the offline
- * shell's worker is registered after the start. Resolves once the first screens have been drawn.
+ * shell's worker is registered after the start.
  */
-export async function startWebApp(settings: Pick<Settings, 'pushUrl' | 'serviceIp'>): Promise<void> {
+export function startWebApp(settings: Pick<Settings, 'pushUrl' | 'serviceIp'>): void {
   const windows = createWindowStack('index');
   installPlatform(createWebPlatform(windows, settings));
   createApp(Shell, { windows }).mount('#app');
-  void followHistory(windows);
+  followBackGesture(windows);
+  // The code that follows links comes after the start.
+  void afterStart()
+    .then(() => import('./shell/history'))
+    .then(({ followLinks }) => followLinks(windows));
   if (import.meta.env.PROD) {
     void afterStart()
       .then(() => import('../lifecycle/serviceWorker'))
       .then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
   }
-  // The start screen opens the home in its first frame, the home draws its banners in the next.
-  await nextFrame();
-  await nextFrame();
 }

@@ -219,6 +219,18 @@ describe('banners', () => {
     expect(fake.dialogs.toasts).toEqual([{ msg: '请检查网络连接', duration: 5000, location: 'bottom' }]);
     expect(wrapper.find('.banner > img').exists()).toBe(true);
     expect(wrapper.findAll('.banner__dot')).toHaveLength(0);
+    // nothing more to wait for: the background loads may come
+    expect(fake.lifecycle.firstScreenShown).toBe(true);
+  });
+
+  it("the first screen counts as shown once the first slide's picture has loaded", async () => {
+    fake.service.reply('home_banner', ROWS);
+    const { wrapper } = await openHome();
+    expect(fake.lifecycle.firstScreenShown).toBe(false);
+    await wrapper.findAll('.banner__slide img')[1].trigger('load');
+    expect(fake.lifecycle.firstScreenShown).toBe(false);
+    await wrapper.findAll('.banner__slide img')[0].trigger('load');
+    expect(fake.lifecycle.firstScreenShown).toBe(true);
   });
 });
 
