@@ -18,7 +18,8 @@ export const test = base.extend<{ stand: StandInFixture }>({
   stand: async ({}, use) => {
     const filesDir = mkdtempSync(join(tmpdir(), 'velmora-files-'));
     const distDir = process.env.VELMORA_DIST ?? 'dist';
-    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir, filesDir });
+    // Subscriptions may name the journeys' own push service, which speaks plain http.
+    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir, filesDir, allowHttpPushEndpoints: true });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

@@ -4,7 +4,8 @@ import type { Push, PushNotification } from './types';
 export function createFakePush(record: Recorder) {
   const received = new Set<(n: PushNotification) => void>();
   const tapped = new Set<(n: PushNotification) => void>();
-  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0 };
+  // `offer`: whether notifications may be offered; `permission`: what the phone's question answers.
+  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, offer: false, permission: true };
   const facility: Push = {
     async init() {
       record('push', 'init', []);
@@ -29,6 +30,16 @@ export function createFakePush(record: Recorder) {
     setBadge(count) {
       record('push', 'setBadge', [count]);
       state.badge = count;
+    },
+    canOfferNotifications: () => state.offer,
+    async enableNotifications() {
+      record('push', 'enableNotifications', []);
+      state.offer = false;
+      return state.permission;
+    },
+    declineNotifications() {
+      record('push', 'declineNotifications', []);
+      state.offer = false;
     },
   };
   const control = Object.assign(state, {

@@ -2,38 +2,48 @@ import type { PushNotification } from './types';
 
 const BIND_TIMEOUT = 15000;
 
-function readNotification(data: string): PushNotification | null {
+/** A push message as the stream and the worker carry it: `{ content, title?, extra? }`. */
+export function readNotification(value: unknown): PushNotification | null {
+  if (!value || typeof value !== 'object' || !('content' in value) || typeof value.content !== 'string') return null;
+  const title = 'title' in value && typeof value.title === 'string' ? value.title : undefined;
+  return { content: value.content, title, extra: 'extra' in value ? value.extra : undefined };
+}
+
+function parseNotification(data: string): PushNotification | null {
   try {
-    const value = JSON.parse(data) as Partial<PushNotification>;
-    if (typeof value?.content !== 'string') return null;
-    return { content: value.content, title: typeof value.title === 'string' ? value.title : undefined, extra: value.extra };
+    return readNotification(JSON.parse(data));
   } catch {
     return null;
   }
 }
 
-/** Hands notifications of the installation's event stream to `received`; a tap on a system notification to `tapped`. */
-export function openStream(streamUrl: string, rid: string, received: (n: PushNotification) => void, tapped: (n: PushNotification) => void): void {
-  const showSystemNotification = (n: PushNotification) => {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(n.title ?? 'Velmora', { body: n.content });
-    shown.onclick = () => {
-      window.focus();
-      tapped(n);
-    };
-  };
+/** Hands notifications of the installation's event stream to `received`, and to `inBackground` while the page is hidden. */
+export function openStream(streamUrl: string, rid: string, received: (n: PushNotification) => void, inBackground: (n: PushNotification) => void): void {
   const url = new URL(streamUrl, location.href);
   url.searchParams.set('rid', rid);
   const stream = new EventSource(url);
   stream.onmessage = (event: MessageEvent<string>) => {
-    const n = readNotification(event.data);
+    const n = parseNotification(event.data);
     if (!n) return;
     received(n);
-    if (document.hidden) showSystemNotification(n);
+    if (document.hidden) inBackground(n);
   };
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    void Notification.requestPermission().catch(() => undefined);
-  }
+}
+
+/** Shows a message as a system notification through the service worker, as it shows a push. */
+export function showInBackground(n: PushNotification): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage({ type: 'notify', message: n }));
+}
+
+/** Taps on the worker's notifications that reach this open page. */
+export function listenForTaps(tapped: (n: PushNotification) => void): void {
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data;
+    if (!data || typeof data !== 'object' || !('type' in data) || data.type !== 'notification-tap') return;
+    const n = readNotification('message' in data ? data.message : null);
+    if (n) tapped(n);
+  });
 }
 
 export async function bindAlias(bindUrl: string, rid: string, credentials: RequestCredentials, alias: string, tags: string[]): Promise<{ statusCode: number }> {
@@ -56,4 +66,23 @@ export function setBadge(count: number): void {
   const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
   if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
   else void nav.clearAppBadge?.().catch(() => undefined);
+}
+
+export interface PagePush {
+  /** The event stream's address; empty where the browser has none. */
+  streamUrl: string;
+  rid: string;
+  received: (n: PushNotification) => void;
+  tapped: (n: PushNotification) => void;
+  /** While the worker gets pushes, it shows them; else the page shows its stream's messages when hidden. */
+  subscribed: () => boolean;
+}
+
+/** The page's side of push: the taps on the worker's notifications and the event stream. */
+export function startPagePush({ streamUrl, rid, received, tapped, subscribed }: PagePush): void {
+  if ('serviceWorker' in navigator) listenForTaps(tapped);
+  const inBackground = (n: PushNotification) => {
+    if (!subscribed()) showInBackground(n);
+  };
+  if (streamUrl) openStream(streamUrl, rid, received, inBackground);
 }

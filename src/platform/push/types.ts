@@ -14,4 +14,10 @@ export interface Push {
   /** The user tapped a notification. Returns the remover. */
   onNotificationTap(listener: (n: PushNotification) => void): () => void;
   setBadge(count: number): void;
+  /** Notifications that reach a closed app may be offered: the phone has them, and the user neither took nor refused them. */
+  canOfferNotifications(): boolean;
+  /** The user took the offer (call it from the tap): asks the phone's permission; resolves true when it was given. */
+  enableNotifications(): Promise<boolean>;
+  /** The user refused the offer: it is not made again. */
+  declineNotifications(): void;
 }

@@ -3,6 +3,7 @@ import { afterStart } from '../web/afterStart';
 import { credentialsFor } from '../http/web';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';
+const DECLINED_KEY = 'velmora.notificationsDeclined';
 
 type Listener = (n: PushNotification) => void;
 
@@ -29,26 +30,55 @@ export function installationId(storage: Storage = localStorage): string {
   return id;
 }
 
+/** The browser can wake the app's worker with a push and show notifications. */
+export const hasWebPush = () => typeof Notification !== 'undefined' && typeof PushManager !== 'undefined' && 'serviceWorker' in navigator;
+
+export interface WebPushOptions {
+  /** The event stream for open pages. */
+  streamUrl: string;
+  serviceIp: string;
+  /** The service's VAPID public key; empty: the event stream only. */
+  publicKey: string;
+}
+
 /**
- * Push on the web: notifications come over the stand-in's event stream for this installation's
- * id; while the page is hidden they are also shown as system notifications, whose tap is the
- * notification tap. The stream opens, and the id is handed out, after the start: off the first load.
+ * Push on the web: the stand-in's event stream for open pages and, where the browser has Web Push
+ * and the user allowed notifications, a subscription of the service worker, which shows
+ * notifications when no page is open. Taps on them reach an open app as the notification tap.
+ * The code of both comes after the start, off the first load.
  */
-export function createWebPush(streamUrl: string, bindUrl: string): Push {
+export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOptions): Push {
   const received = listenerSet();
   const tapped = listenerSet();
-  let opened = false;
+  const bindUrl = serviceIp + '/push/bind';
+  let started = false;
+  // While the worker gets pushes, it shows them; else the page shows its stream's messages when hidden.
+  let subscribed = false;
   // Made at once: a local id, which the service learns only after the start.
   installationId();
 
+  const target = () => ({ publicKey, rid: installationId(), subscribeUrl: serviceIp + '/push/subscribe', credentials: credentialsFor(bindUrl, location.href) });
+  const subscribe = () =>
+    import('./subscription').then(
+      async ({ subscribeWebPush }) => (subscribed = await subscribeWebPush(target())),
+      () => false,
+    );
+
   return {
     async init() {
-      if (typeof EventSource === 'undefined') return { status: false };
+      const hasStream = typeof EventSource !== 'undefined';
+      if (!hasStream && !hasWebPush()) return { status: false };
       await afterStart();
       try {
-        const { openStream } = await import('./stream');
-        if (!opened) openStream(streamUrl, installationId(), received.emit, tapped.emit);
-        opened = true;
+        const { startPagePush } = await import('./stream');
+        if (!started) {
+          started = true;
+          startPagePush({ streamUrl: hasStream ? streamUrl : '', rid: installationId(), received: received.emit, tapped: tapped.emit, subscribed: () => subscribed });
+          if (hasWebPush() && Notification.permission === 'granted') {
+            if (publicKey) void subscribe();
+            else void import('./subscription').then(({ unsubscribeWebPush }) => unsubscribeWebPush(), () => undefined);
+          }
+        }
         return { status: true };
       } catch {
         return { status: false };
@@ -66,5 +96,20 @@ export function createWebPush(streamUrl: string, bindUrl: string): Push {
     onNotification: received.add,
     onNotificationTap: tapped.add,
     setBadge: (count: number) => void import('./stream').then(({ setBadge }) => setBadge(count), () => undefined),
+    canOfferNotifications: () => hasWebPush() && publicKey !== '' && Notification.permission === 'default' && localStorage.getItem(DECLINED_KEY) === null,
+    async enableNotifications() {
+      // Asked at once, within the tap that took the offer.
+      const answer = await Notification.requestPermission().catch((): NotificationPermission => 'default');
+      if (answer !== 'granted') {
+        localStorage.setItem(DECLINED_KEY, '1');
+        return false;
+      }
+      // A push service out of reach leaves the stream alone, without a word to the user.
+      void subscribe();
+      return true;
+    },
+    declineNotifications() {
+      localStorage.setItem(DECLINED_KEY, '1');
+    },
   };
 }

@@ -21,14 +21,14 @@ import Shell from './shell/Shell.vue';
 import { afterStart } from './afterStart';
 import { followBackGesture } from './shell/backGesture';
 
-function createWebPlatform(windows: WindowStack, { pushUrl, serviceIp }: Pick<Settings, 'pushUrl' | 'serviceIp'>): Platform {
+function createWebPlatform(windows: WindowStack, { pushUrl, pushPublicKey, serviceIp }: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): Platform {
   return {
     windows: windows.manager,
     dialogs: createWebDialogs(windows.addOverlay),
     http: createWebHttp(),
     prefs: createWebPrefs(),
     events: createEventBus(),
-    push: createWebPush(pushUrl, serviceIp + '/push/bind'),
+    push: createWebPush({ streamUrl: pushUrl, serviceIp, publicKey: pushPublicKey }),
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
     media: createWebMedia(windows.addOverlay),
@@ -45,7 +45,7 @@ function createWebPlatform(windows: WindowStack, { pushUrl, serviceIp }: Pick<Se
  * Installs the browser's platform and shows the app in `#app`, starting at the home; the offline
  * shell's worker is registered after the start.
  */
-export function startWebApp(settings: Pick<Settings, 'pushUrl' | 'serviceIp'>): void {
+export function startWebApp(settings: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): void {
   const windows = createWindowStack('index');
   installPlatform(createWebPlatform(windows, settings));
   createApp(Shell, { windows }).mount('#app');

@@ -168,4 +168,19 @@ describe('important messages', () => {
     expect(rows()).toHaveLength(1);
     expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...', '加载中...']);
   });
+
+  it.each([
+    ['takes', '.notification-offer__enable', 'enableNotifications'],
+    ['refuses', '.notification-offer__later', 'declineNotifications'],
+  ])('offers notifications once: the user %s the offer and it goes', async (_, control, method) => {
+    const fake = useFakePlatform();
+    fake.push.offer = true;
+    const { wrapper } = await openList(fake);
+    expect(wrapper.find('.notification-offer').text()).toContain('App关闭时也能及时收到重要消息');
+    await wrapper.find(control).trigger('click');
+    expect(wrapper.find('.notification-offer').exists()).toBe(false);
+    expect(fake.calls.filter((call) => call.facility === 'push' && call.method.endsWith('Notifications')).map((call) => call.method)).toEqual([method]);
+    const again = await openList(fake);
+    expect(again.wrapper.find('.notification-offer').exists()).toBe(false);
+  });
 });
