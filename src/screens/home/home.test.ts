@@ -300,7 +300,7 @@ describe('push, hot update and registration', () => {
     ['ios', { content: 'x', extra: { id: 1 } }, 1],
     ['ios', { content: 'x' }, 0],
   ])('a tapped notification on %s opens the hub at once (%#)', async (systemType, n, opened) => {
-    vi.spyOn(fake.platform.device, 'facts').mockReturnValue({ systemType, systemVersion: '1', deviceModel: 'm', deviceName: 'n' });
+    vi.spyOn(fake.platform.device, 'facts').mockResolvedValue({ systemType, systemVersion: '1', deviceModel: 'm', deviceName: 'n' });
     await openHome();
     fake.push.tap(n);
     await flushPromises();
