@@ -51,9 +51,44 @@ function offlineShell(): Plugin {
   };
 }
 
+/**
+ * The entry is small and starts the app with a dynamic import, so that it sends the start's
+ * requests while the app's code comes: index.html names that code, its stylesheets and
+ * config.json for the browser to fetch at once, beside the entry.
+ */
+function preloadStart(): Plugin {
+  return {
+    name: 'velmora-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((chunk) => entry.dynamicImports.includes(chunk.fileName) && chunk.facadeModuleId?.endsWith('/platform/web/index.ts'));
+        if (!app) throw new Error('the entry does not import the web platform');
+        const scripts = new Set<string>();
+        const add = (fileName: string) => {
+          if (scripts.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+          scripts.add(fileName);
+          chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(add);
+        };
+        add(app.fileName);
+        const styles = chunks.filter((chunk) => scripts.has(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        return [
+          { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head-prepend' },
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
+          // Fetched now, applied by the app's import: the launch screen does not wait for them.
+          ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), offlineShell()],
+  plugins: [vue(), offlineShell(), preloadStart()],
   define: {
     'import.meta.env.VITE_VELMORA_VERSION': JSON.stringify(version),
     // Every component is written with setup(): the options API is dead weight on the first load.
@@ -72,10 +107,16 @@ export default defineConfig({
         // weak network and better compression.
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /node_modules\/(@vue|vue|@vant\/use)\/|node_modules\/vant\/es\/(swipe|swipe-item)\// },
+            // What the entry runs before the app's code has come: none of it may need Vue.
+            {
+              name: 'start',
+              priority: 2,
+              test: /\/contract\/(endpoints|endpoint|home)\.ts|\/src\/(core\/(endpoints|settings|storeKeys|address)|platform\/(web\/afterStart|http\/web|prefs\/web)|screens\/home\/bannerRows)\.ts|vite\/preload-helper/,
+            },
+            { name: 'vue', test: /node_modules\/(@vue|vue)\// },
             {
               name: 'core',
-              test: /\/contract\/endpoints\.ts|\/src\/(platform\/index|core\/(service|settings|openers|store|habit|login|start|endpoints|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper|vite\/preload-helper/,
+              test: /\/src\/(platform\/index|core\/(service|openers|store|habit|start|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
             },
           ],
         },

@@ -38,5 +38,5 @@ export async function logout(): Promise<boolean> {
 /** Sends the stored registration id and the device facts; the reply is not read. */
 export async function regPushId(): Promise<void> {
   const { device } = usePlatform();
-  await requestAccepted(regJPushId, { pushid: getJPushId(), ...device.facts() });
+  await requestAccepted(regJPushId, { pushid: getJPushId(), ...(await device.facts()) });
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_DEVICE, type FakePlatform } from '../platform/fake';
 import { mountScreen, useFakePlatform } from '../platform/fake/mountScreen';
 import IndexScreen from '../screens/home/index.vue';
@@ -7,6 +7,8 @@ import { getHabit, HABIT, setHabit } from './habit';
 import { getJPushId, setJPushId } from './store';
 
 let fake: FakePlatform;
+// the registration's code is loaded on its first use: once here, so that no test's registration runs late into the next
+beforeAll(() => import('./login'));
 beforeEach(() => {
   fake = useFakePlatform();
 });
@@ -56,7 +58,8 @@ describe('start screen', () => {
     if (stored) setJPushId(stored);
     await startScreen();
     expect(getJPushId()).toBe('fake-registration-id');
-    expect(fake.service.sent('regJPushId')).toHaveLength(requests);
+    // the registration's code comes on its own
+    await vi.waitFor(() => expect(fake.service.sent('regJPushId')).toHaveLength(requests));
     if (requests) expect(fake.service.sent('regJPushId')[0].fields).toEqual({ pushid: 'fake-registration-id', ...FAKE_DEVICE });
   });
 
@@ -72,7 +75,7 @@ describe('third intro page', () => {
   it('checks the id on load without initialising push', async () => {
     await mountScreen(IntroEnter, { fake, windowName: 'root', frameName: 'main3', screen: 'main' });
     expect(fake.calls.some((c) => c.method === 'init')).toBe(false);
-    expect(fake.service.sent('regJPushId')).toHaveLength(1);
+    await vi.waitFor(() => expect(fake.service.sent('regJPushId')).toHaveLength(1));
   });
 
   it('a tap stores the choice, opens home and closes the intro group', async () => {

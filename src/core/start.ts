@@ -1,6 +1,5 @@
 import { usePlatform, type ScreenContext } from '../platform';
 import { getHabit, HABIT, setHabit } from './habit';
-import { regPushId } from './login';
 import { getJPushId, setJPushId } from './store';
 
 const SIBLING_HABITS: string[] = Object.values(HABIT).filter((key) => key !== HABIT.tarnel);
@@ -39,6 +38,8 @@ export async function checkRegistrationId(): Promise<void> {
   const stored = getJPushId();
   if (stored !== null && stored === id) return;
   setJPushId(id);
+  // The login's code is not needed to show the home: it comes with this rare registration.
+  const { regPushId } = await import('./login');
   await regPushId();
 }
 

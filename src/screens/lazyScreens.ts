@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import 'vant/es/style/base.css';
 import PlaceholderScreen from './PlaceholderScreen.vue';
 
 // Every screen but the start screen and the home frame: a chunk each, loaded when first opened.

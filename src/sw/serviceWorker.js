@@ -38,24 +38,24 @@ async function fromAppCache(request, key) {
   return cached ?? fetch(request);
 }
 
-// How long the start waits for a fresh config.json before it takes the copy of the last start.
-const NETWORK_WAIT = 4000;
-
-async function networkFirst(request) {
+// The settings of the last start answer at once, so that a start never waits on the network; the
+// fresh copy is stored for the next start. Without a stored copy the start waits for the network.
+async function storedThenRefreshed(event) {
+  const { request } = event;
   const key = request.url.split('?')[0];
-  const cached = () => caches.match(key, { cacheName: APP_CACHE });
-  const network = fetch(request).then((response) => {
+  const refreshed = fetch(request).then((response) => {
     if (response.ok) {
       const copy = response.clone();
       void caches.open(APP_CACHE).then((cache) => cache.put(key, copy));
     }
     return response;
   });
-  const unlessOffline = network.catch(cached);
-  const unlessSlow = new Promise((resolve) => setTimeout(resolve, NETWORK_WAIT)).then(cached).then((copy) => copy ?? unlessOffline);
-  const answer = await Promise.race([unlessOffline, unlessSlow]);
-  if (answer) return answer;
-  throw new Error('offline');
+  const stored = await caches.match(key, { cacheName: APP_CACHE });
+  if (stored) {
+    event.waitUntil(refreshed.catch(() => undefined));
+    return stored;
+  }
+  return refreshed;
 }
 
 async function cachedImage(request) {
@@ -71,7 +71,7 @@ self.addEventListener('fetch', (event) => {
   const path = url.href.slice(scope().length).split(/[?#]/)[0];
 
   if (path.startsWith(IMAGE_PATH)) return event.respondWith(cachedImage(request));
-  if (path === 'config.json') return event.respondWith(networkFirst(request));
+  if (path === 'config.json') return event.respondWith(storedThenRefreshed(event));
   if (request.mode === 'navigate') {
     if (path === '' || path === 'index.html') event.respondWith(fromAppCache(request, inScope('index.html')));
     return;

@@ -27,7 +27,8 @@ test('first start: intro pages, then home; the next start goes home directly', a
   await expect(page.locator('[data-frame-group="main"]')).toHaveCount(0);
 
   const id = await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'));
-  expect(registrations).toHaveLength(1);
+  // the registration comes after the start, once the page is idle
+  await expect.poll(() => registrations.length).toBe(1);
   const fields = new URLSearchParams(registrations[0]);
   expect(fields.get('pushid')).toBe(id);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('JPushId') ?? 'null'))).toBe(id);

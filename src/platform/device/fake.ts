@@ -15,7 +15,7 @@ export function createFakeDevice(record: Recorder) {
       record('device', 'call', [number]);
       control.dialled.push(number);
     },
-    facts: () => ({ ...FAKE_DEVICE }),
+    facts: async () => ({ ...FAKE_DEVICE }),
   };
   return { facility, control };
 }

@@ -7,5 +7,5 @@ export interface DeviceFacts {
 
 export interface Device {
   call(number: string): void;
-  facts(): DeviceFacts;
+  facts(): Promise<DeviceFacts>;
 }

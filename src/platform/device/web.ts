@@ -1,25 +1,4 @@
-import type { Device, DeviceFacts } from './types';
-
-/** System type and version and the model, as far as the browser's user agent tells them. */
-export function factsFromUserAgent(userAgent: string, platform = ''): DeviceFacts {
-  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/.exec(userAgent);
-  if (android) {
-    const model = (android[2] ?? '').replace(/\s*Build\/.*$/, '').trim();
-    return { systemType: 'android', systemVersion: android[1], deviceModel: model, deviceName: model };
-  }
-  const ios = /(iPhone|iPad|iPod).*?OS\s+([\d_]+)/.exec(userAgent);
-  if (ios) {
-    return { systemType: 'ios', systemVersion: ios[2].replace(/_/g, '.'), deviceModel: ios[1], deviceName: ios[1] };
-  }
-  const desktop = /(Windows NT|Mac OS X|Linux|CrOS)\s*([\d._]*)/.exec(userAgent);
-  const systemType = desktop ? desktop[1].split(' ')[0].toLowerCase() : 'web';
-  return {
-    systemType,
-    systemVersion: desktop?.[2]?.replace(/_/g, '.') ?? '',
-    deviceModel: platform || 'browser',
-    deviceName: platform || 'browser',
-  };
-}
+import type { Device } from './types';
 
 export function createWebDevice(): Device {
   return {
@@ -28,6 +7,7 @@ export function createWebDevice(): Device {
       link.href = 'tel:' + number.replace(/[^\d+]/g, '');
       link.click();
     },
-    facts: () => factsFromUserAgent(navigator.userAgent, navigator.platform),
+    // The reading of the user agent comes with its first use: the start has no need of it.
+    facts: () => import('./userAgent').then(({ factsFromUserAgent }) => factsFromUserAgent(navigator.userAgent, navigator.platform)),
   };
 }

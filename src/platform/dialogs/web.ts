@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ToastOptions } from './types';
+import { afterStart } from '../web/afterStart';
+import type { ActionSheetOptions, Dialogs } from './types';
 
 export interface PendingSheet extends ActionSheetOptions {
   choose(index: number): void;
@@ -14,95 +15,25 @@ export const dialogState = shallowReactive<{ progress: string | null; sheet: Pen
 /** Registers an overlay that the back gesture closes first; returns the remover. */
 export type AddOverlay = (close: () => void) => () => void;
 
-// Dialogs and toasts are popups over an overlay: without those rules they lie unstyled below the page.
-const loadDialog = () =>
-  Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    // The dialog's rules come after the button's, which they override.
-    import('vant/es/button/index.css'),
-    import('vant/es/dialog/index.css'),
-  ]).then(([module]) => module);
-
-const loadToast = () =>
-  Promise.all([
-    import('vant/es/toast'),
-    import('vant/es/overlay/index.css'),
-    import('vant/es/popup/index.css'),
-    import('vant/es/toast/index.css'),
-  ]).then(([module]) => {
-    module.allowMultipleToast(true);
-    return module;
-  });
-
-const WARM_UP_DELAY = 2000;
-
-const TOAST_POSITION = { bottom: 'bottom', top: 'top', middle: 'middle' } as const;
+const boxes = () => import('./boxes');
 
 export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
   // Overlapping requests each raise the indicator: it stays up until the last one is answered.
   let progressCount = 0;
 
-  // One dialog at a time: a second one shown over the first would replace it, and the first would
-  // never be answered (its guard against the back gesture staying for the rest of the run).
-  let dialogQueue: Promise<unknown> = Promise.resolve();
-
-  // Fetched soon after the start: a network that drops before the first message must not take the
-  // code of its "请检查网络连接" message with it.
-  setTimeout(() => void Promise.all([loadDialog(), loadToast()]).catch(() => undefined), WARM_UP_DELAY);
-
-  /** A dialog stays up through the back gesture: it waits for one of its buttons. */
-  function modal<T>(show: () => Promise<T>): Promise<T> {
-    const turn = dialogQueue.then(async () => {
-      const remove = addOverlay(() => undefined);
-      try {
-        return await show();
-      } finally {
-        remove();
-      }
-    });
-    dialogQueue = turn.catch(() => undefined);
-    return turn;
-  }
+  void afterStart()
+    .then(boxes)
+    .then(({ warmUp }) => warmUp())
+    .catch(() => undefined);
 
   return {
     pickDate: (options) => import('./pickers').then((pickers) => pickers.pickDate(options, addOverlay)),
     pickTime: (options) => import('./pickers').then((pickers) => pickers.pickTime(options, addOverlay)),
-    async alert({ title, msg, buttons }: AlertOptions) {
-      const { showDialog } = await loadDialog();
-      await modal(() =>
-        showDialog({ title, message: msg, confirmButtonText: buttons?.[0] ?? '知道了', closeOnPopstate: false }).catch(
-          () => undefined,
-        ),
-      );
-    },
-    async confirm({ title, msg, buttons }: ConfirmOptions) {
-      const { showDialog } = await loadDialog();
-      // Buttons keep their order left to right (Vant's cancel button is the left one); the first
-      // is the one the text asks for, so it carries the highlight.
-      const two = buttons.length > 1;
-      return modal(() =>
-        showDialog({
-          title,
-          message: msg,
-          showCancelButton: two,
-          cancelButtonText: buttons[0],
-          cancelButtonColor: 'var(--velmora-brand)',
-          confirmButtonText: two ? buttons[1] : buttons[0],
-          confirmButtonColor: two ? 'var(--velmora-text)' : 'var(--velmora-brand)',
-          closeOnPopstate: false,
-        }).then(
-          () => (two ? 1 : 0),
-          () => 0,
-        ),
-      );
-    },
-    toast({ msg, duration = 2000, location = 'bottom' }: ToastOptions) {
-      void loadToast().then(({ showToast }) =>
-        showToast({ message: msg, duration, position: TOAST_POSITION[location], forbidClick: false }),
-      );
-    },
+    alert: (options) => boxes().then(({ alert }) => alert(addOverlay, options)),
+    confirm: (options) => boxes().then(({ confirm }) => confirm(addOverlay, options)),
+    toast: (options) => void boxes()
+      .then(({ toast }) => toast(options))
+      .catch(() => undefined),
     showProgress(title: string) {
       progressCount++;
       dialogState.progress = title;

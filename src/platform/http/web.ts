@@ -25,27 +25,50 @@ export function credentialsFor(url: string, pageHref: string): RequestCredential
   }
 }
 
+async function postForm(fetchImpl: typeof fetch, url: string, fields: Fields, options?: HttpOptions): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options?.timeout ?? DEFAULT_TIMEOUT);
+  try {
+    const response = await fetchImpl(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: encodeFields(fields),
+      credentials: credentialsFor(url, location.href),
+      signal: controller.signal,
+    });
+    if (!response.ok) return { success: false };
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return { success: false };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Posts the start sends before the app's code has arrived, until the app sends the same post.
+const prefetched = new Map<string, Promise<unknown>>();
+const prefetchKey = (url: string, fields: Fields) => `${url}?${encodeFields(fields)}`;
+
+/** Sends a post now; the app's first post of the same address and fields takes its reply. */
+export function prefetchPost(url: string, fields: Fields): Promise<unknown> {
+  const reply = postForm((...args) => fetch(...args), url, fields);
+  prefetched.set(prefetchKey(url, fields), reply);
+  return reply;
+}
+
+/** Replies no one took stay out of later posts, which must see the service as it is then. */
+export const dropPrefetched = () => prefetched.clear();
+
+function takePrefetched(url: string, fields: Fields): Promise<unknown> | undefined {
+  const key = prefetchKey(url, fields);
+  const reply = prefetched.get(key);
+  prefetched.delete(key);
+  return reply;
+}
+
 export function createWebHttp(fetchImpl: typeof fetch = (...args) => fetch(...args)): Http {
   return {
-    async post(url: string, fields: Fields, options?: HttpOptions) {
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), options?.timeout ?? DEFAULT_TIMEOUT);
-      try {
-        const response = await fetchImpl(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-          body: encodeFields(fields),
-          credentials: credentialsFor(url, location.href),
-          signal: controller.signal,
-        });
-        if (!response.ok) return { success: false };
-        return JSON.parse(await response.text()) as unknown;
-      } catch {
-        return { success: false };
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    post: (url: string, fields: Fields, options?: HttpOptions) => takePrefetched(url, fields) ?? postForm(fetchImpl, url, fields, options),
     upload: (url, form, options) =>
       import('./upload').then(
         ({ uploadMultipart }) => uploadMultipart(url, form, options),

@@ -4,7 +4,7 @@ import type { Lifecycle, UpdateCheck } from './types';
 export function createFakeLifecycle(record: Recorder) {
   const hotUpdate = new Set<() => void>();
   const paused = new Set<() => void>();
-  const state = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck };
+  const state = { update: { result: { update: false, version: '0.0.0' } } as UpdateCheck, firstScreenShown: false };
   const facility: Lifecycle = {
     onHotUpdate(listener) {
       hotUpdate.add(listener);
@@ -12,6 +12,7 @@ export function createFakeLifecycle(record: Recorder) {
     },
     restart: () => record('lifecycle', 'restart', []),
     close: () => record('lifecycle', 'close', []),
+    firstScreenShown: () => void (state.firstScreenShown = true),
     async checkUpdate() {
       record('lifecycle', 'checkUpdate', []);
       return structuredClone(state.update);

@@ -9,6 +9,8 @@ export interface Lifecycle {
   close(): void;
   /** Compares the running version with the deployed one; `update` is true when that one is newer. */
   checkUpdate(): Promise<UpdateCheck>;
+  /** The first screen shows what it opened for: what the app loads in the background may come now (a native app hides its launch screen). */
+  firstScreenShown(): void;
   /** The app goes to the background or is being stopped: the last chance to keep state. Returns the remover. */
   onPause(listener: () => void): () => void;
 }

@@ -1,3 +1,4 @@
+import { markFirstScreenShown } from '../web/afterStart';
 import type { Lifecycle } from './types';
 
 const RUNNING_VERSION: string = import.meta.env.VITE_VELMORA_VERSION ?? '0.0.0';
@@ -23,6 +24,7 @@ export function createWebLifecycle(running = RUNNING_VERSION, versionUrl = 'vers
         ({ reloadWhenNewBuildControls }) => reloadWhenNewBuildControls(),
         () => location.reload(),
       ),
+    firstScreenShown: markFirstScreenShown,
     close() {
       window.close();
       // A tab that scripts may not close is left blank; the next start begins afresh.

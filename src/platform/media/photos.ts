@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue';
 import ImagePreview from 'vant/es/image-preview';
+import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/swipe/index.css';

@@ -1,10 +1,12 @@
 import type { AddOverlay } from '../dialogs/web';
 import type { Media } from './types';
+import { afterStart } from '../web/afterStart';
 
 /** The browser's pictures; each part's code comes when it is first used. */
 export function createWebMedia(addOverlay: AddOverlay): Media {
   return {
-    cacheImage: (url) => import('./cache').then((cache) => cache.cacheImage(url)),
+    // Banner pictures are stored again on every start: never before the home shows them.
+    cacheImage: (url) => afterStart().then(() => import('./cache')).then((cache) => cache.cacheImage(url)),
     openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, addOverlay)),
     download: (options) => import('./photos').then((photos) => photos.download(options)),
     saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),

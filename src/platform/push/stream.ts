@@ -73,3 +73,29 @@ export async function showLocalNotification(n: LocalNotification): Promise<boole
     return false;
   }
 }
+
+/** The number on the app's icon, where the browser shows one; none at 0. */
+export function setBadge(count: number): void {
+  const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+  if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
+  else void nav.clearAppBadge?.().catch(() => undefined);
+}
+
+export interface PagePush {
+  /** The event stream's address; empty where the browser has none. */
+  streamUrl: string;
+  rid: string;
+  received: (n: PushNotification) => void;
+  tapped: (n: PushNotification) => void;
+  /** While the worker gets pushes, it shows them; else the page shows its stream's messages when hidden. */
+  subscribed: () => boolean;
+}
+
+/** The page's side of push: the taps on the worker's notifications and the event stream. */
+export function startPagePush({ streamUrl, rid, received, tapped, subscribed }: PagePush): void {
+  if ('serviceWorker' in navigator) listenForTaps(tapped);
+  const inBackground = (n: PushNotification) => {
+    if (!subscribed()) showInBackground(n);
+  };
+  if (streamUrl) openStream(streamUrl, rid, received, inBackground);
+}

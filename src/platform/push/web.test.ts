@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from './types';
+import { markFirstScreenShown, settleStartWith } from '../web/afterStart';
 import { createWebPush } from './web';
 
 const KEY = 'BNbxGYNMhEIi9zrneh7mqV4EuanjLUEGEuuMYNTfhy_QpqS6KXc_IzHX7UDjOFhlTtTkpKHmB7mt8qkm4bTfGfs';
@@ -58,6 +59,11 @@ const push = (publicKey = KEY) => createWebPush({ streamUrl: 'http://app.test/pu
 
 // The facility loads these after the start; loaded here first, so that flushing promises lets it finish.
 beforeAll(() => Promise.all([import('./stream'), import('./subscription')]));
+// push starts after the app's start: here it is over at once
+beforeAll(() => {
+  markFirstScreenShown();
+  settleStartWith(Promise.resolve());
+});
 beforeEach(() => localStorage.clear());
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,4 +1,5 @@
 import type { Push, PushNotification } from './types';
+import { afterStart } from '../web/afterStart';
 import { credentialsFor } from '../http/web';
 
 const REGISTRATION_KEY = 'velmora.pushRegistrationId';
@@ -53,6 +54,8 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
   let started = false;
   // While the worker gets pushes, it shows them; else the page shows its stream's messages when hidden.
   let subscribed = false;
+  // Made at once: a local id, which the service learns only after the start.
+  installationId();
 
   const target = () => ({ publicKey, rid: installationId(), subscribeUrl: serviceIp + '/push/subscribe', credentials: credentialsFor(bindUrl, location.href) });
   const subscribe = () =>
@@ -65,15 +68,12 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
     async init() {
       const hasStream = typeof EventSource !== 'undefined';
       if (!hasStream && !hasWebPush()) return { status: false };
+      await afterStart();
       try {
-        const page = await import('./stream');
+        const { startPagePush } = await import('./stream');
         if (!started) {
           started = true;
-          if ('serviceWorker' in navigator) page.listenForTaps(tapped.emit);
-          const inBackground = (n: PushNotification) => {
-            if (!subscribed) page.showInBackground(n);
-          };
-          if (hasStream) page.openStream(streamUrl, installationId(), received.emit, inBackground);
+          startPagePush({ streamUrl: hasStream ? streamUrl : '', rid: installationId(), received: received.emit, tapped: tapped.emit, subscribed: () => subscribed });
           if (hasWebPush() && Notification.permission === 'granted') {
             if (publicKey) void subscribe();
             else void import('./subscription').then(({ unsubscribeWebPush }) => unsubscribeWebPush(), () => undefined);
@@ -85,6 +85,7 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
       }
     },
     async getRegistrationId() {
+      await afterStart();
       return { id: installationId() };
     },
     bindAliasAndTags: (alias: string, tags: string[]) =>
@@ -94,11 +95,7 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
       ),
     onNotification: received.add,
     onNotificationTap: tapped.add,
-    setBadge(count: number) {
-      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
-      if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
-      else void nav.clearAppBadge?.().catch(() => undefined);
-    },
+    setBadge: (count: number) => void import('./stream').then(({ setBadge }) => setBadge(count), () => undefined),
     notifyLocal: (n) => import('./stream').then(({ showLocalNotification }) => showLocalNotification(n), () => false),
     canOfferNotifications: () => hasWebPush() && publicKey !== '' && Notification.permission === 'default' && localStorage.getItem(DECLINED_KEY) === null,
     async enableNotifications() {

@@ -18,7 +18,8 @@ import { createWebSpeech } from '../speech/web';
 import { createWebVideo } from '../video/web';
 import { createWindowStack, type WindowStack } from '../windows/web';
 import Shell from './shell/Shell.vue';
-import { followHistory } from './shell/history';
+import { afterStart } from './afterStart';
+import { followBackGesture } from './shell/backGesture';
 
 function createWebPlatform(windows: WindowStack, { pushUrl, pushPublicKey, serviceIp }: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): Platform {
   return {
@@ -40,11 +41,22 @@ function createWebPlatform(windows: WindowStack, { pushUrl, pushPublicKey, servi
   };
 }
 
-/** Installs the browser's platform and shows the app in `#app`, starting at the home. */
+/**
+ * Installs the browser's platform and shows the app in `#app`, starting at the home; the offline
+ * shell's worker is registered after the start.
+ */
 export function startWebApp(settings: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): void {
   const windows = createWindowStack('index');
   installPlatform(createWebPlatform(windows, settings));
   createApp(Shell, { windows }).mount('#app');
-  void followHistory(windows);
-  if (import.meta.env.PROD) void import('../lifecycle/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
+  followBackGesture(windows);
+  // The code that follows links comes after the start.
+  void afterStart()
+    .then(() => import('./shell/history'))
+    .then(({ followLinks }) => followLinks(windows));
+  if (import.meta.env.PROD) {
+    void afterStart()
+      .then(() => import('../lifecycle/serviceWorker'))
+      .then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
+  }
 }

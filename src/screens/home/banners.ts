@@ -1,23 +1,19 @@
 import { usePlatform } from '../../platform';
-import { bannersOf, home_banner, type BannerRow } from '../../../contract/home';
-import { safeAddress } from '../../core/address';
+import { home_banner } from '../../../contract/home';
 import { request } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
+import { bannerRequestFields, bannerRows, storedBannerRows, withStoredPictures, type BannerRow } from './bannerRows';
 
-/** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
-export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
+export type { BannerRow } from './bannerRows';
 
-/** The rows whose picture address may reach the page, with that address as it is used. */
-function shownBanners(rows: BannerRow[]): BannerRow[] {
-  return rows.flatMap((row) => {
-    const img_url = safeAddress(row.img_url);
-    return img_url ? [{ ...row, img_url }] : [];
-  });
-}
+/**
+ * The service's rows or the cached rows, or nothing yet; `shown` are the rows as the carousel
+ * shows them (fresh rows with the local copies of pictures already stored).
+ */
+export type BannerOutcome = { rows: BannerRow[]; fresh: boolean; shown: BannerRow[] } | null;
 
 export function readBannerCache(): BannerRow[] | undefined {
-  const cached = readStore<unknown>(STORE_KEYS.bannerCache);
-  return Array.isArray(cached) ? shownBanners(bannersOf(cached)) : undefined;
+  return storedBannerRows(readStore<unknown>(STORE_KEYS.bannerCache));
 }
 
 /**
@@ -26,10 +22,14 @@ export function readBannerCache(): BannerRow[] | undefined {
  */
 export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
-  const cache = readBannerCache();
-  const reply = await request(home_banner, { cachelist: cache }, { progress: '加载中...' });
-  if (reply.ok) return { rows: shownBanners(reply.data), fresh: true };
-  if (cache?.length) return { rows: cache, fresh: false };
+  const fields = bannerRequestFields(readStore<unknown>(STORE_KEYS.bannerCache));
+  const cache = fields.cachelist;
+  const reply = await request(home_banner, fields, { progress: '加载中...' });
+  if (reply.ok) {
+    const rows = bannerRows(reply.data);
+    return { rows, fresh: true, shown: withStoredPictures(rows, cache) };
+  }
+  if (cache?.length) return { rows: cache, fresh: false, shown: cache };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;
 }
@@ -44,6 +44,7 @@ export async function cacheBannerPictures(rows: readonly BannerRow[]): Promise<v
   for (const row of kept) {
     const local = await media.cacheImage(row.img_url).catch(() => null);
     if (!local) return;
+    row.source = row.img_url;
     row.img_url = local;
     writeStore(STORE_KEYS.bannerCache, kept);
   }

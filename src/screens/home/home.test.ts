@@ -106,6 +106,21 @@ describe('first-open hint and consent box', () => {
 describe('banners', () => {
   beforeEach(passedStart);
 
+  /** A row as bannerCache keeps it once its picture is cached (by the fake image cache's addresses). */
+  const storedCopy = (row: { img_url: string; name: string }) => ({ ...row, source: row.img_url, img_url: '/cached-image/' + row.img_url });
+
+  it('the stored rows show before the reply, and a reply of the same pictures keeps their local copies', async () => {
+    const stored = [storedCopy(ROWS[0]), ROWS[1]];
+    writeStore(STORE_KEYS.bannerCache, stored);
+    let answer: (rows: unknown) => void = () => undefined;
+    fake.service.reply('home_banner', () => new Promise((resolve) => (answer = resolve)));
+    const { wrapper } = await openHome();
+    expect(slides(wrapper)).toEqual([stored[0].img_url, ROWS[1].img_url]);
+    answer([ROWS[0], ROWS[2]]);
+    await flushPromises();
+    expect(slides(wrapper)).toEqual([stored[0].img_url, ROWS[2].img_url]);
+  });
+
   it('three rows: three slides and dots, the first active; every 5000 ms the next, then the first again', async () => {
     vi.useFakeTimers();
     fake.service.reply('home_banner', ROWS);
@@ -131,7 +146,7 @@ describe('banners', () => {
   it('caches the pictures one by one into bannerCache and sends the cache with the next load', async () => {
     fake.service.reply('home_banner', ROWS);
     const { wrapper } = await openHome();
-    const cached = ROWS.map((row) => ({ ...row, img_url: '/cached-image/' + row.img_url }));
+    const cached = ROWS.map(storedCopy);
     expect(readStore(STORE_KEYS.bannerCache)).toEqual(cached);
     // the slides shown keep the addresses of the reply
     expect(slides(wrapper)).toEqual(ROWS.map((row) => row.img_url));
@@ -150,7 +165,7 @@ describe('banners', () => {
     fake.imageCache.answer = (url) => (url.endsWith('b.svg') ? second() : '/cached-image/' + url);
     fake.service.reply('home_banner', ROWS);
     await openHome();
-    expect(readStore(STORE_KEYS.bannerCache)).toEqual([{ ...ROWS[0], img_url: '/cached-image/' + ROWS[0].img_url }, ROWS[1], ROWS[2]]);
+    expect(readStore(STORE_KEYS.bannerCache)).toEqual([storedCopy(ROWS[0]), ROWS[1], ROWS[2]]);
     expect(fake.calls.filter((c) => c.method === 'cacheImage').map((c) => c.args[0])).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
   });
 
@@ -186,7 +201,7 @@ describe('banners', () => {
     const { wrapper } = await openHome();
     expect(slides(wrapper)).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
     expect(fake.calls.filter((c) => c.method === 'cacheImage').map((c) => c.args[0])).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
-    expect(readStore(STORE_KEYS.bannerCache)).toEqual([0, 1].map((i) => ({ ...ROWS[i], img_url: '/cached-image/' + ROWS[i].img_url })));
+    expect(readStore(STORE_KEYS.bannerCache)).toEqual([ROWS[0], ROWS[1]].map(storedCopy));
   });
 
   it('stored rows whose picture address is not http(s) or of the page are neither shown nor sent', async () => {
@@ -204,6 +219,18 @@ describe('banners', () => {
     expect(fake.dialogs.toasts).toEqual([{ msg: '请检查网络连接', duration: 5000, location: 'bottom' }]);
     expect(wrapper.find('.banner > img').exists()).toBe(true);
     expect(wrapper.findAll('.banner__dot')).toHaveLength(0);
+    // nothing more to wait for: the background loads may come
+    expect(fake.lifecycle.firstScreenShown).toBe(true);
+  });
+
+  it("the first screen counts as shown once the first slide's picture has loaded", async () => {
+    fake.service.reply('home_banner', ROWS);
+    const { wrapper } = await openHome();
+    expect(fake.lifecycle.firstScreenShown).toBe(false);
+    await wrapper.findAll('.banner__slide img')[1].trigger('load');
+    expect(fake.lifecycle.firstScreenShown).toBe(false);
+    await wrapper.findAll('.banner__slide img')[0].trigger('load');
+    expect(fake.lifecycle.firstScreenShown).toBe(true);
   });
 });
 
@@ -273,7 +300,7 @@ describe('push, hot update and registration', () => {
     ['ios', { content: 'x', extra: { id: 1 } }, 1],
     ['ios', { content: 'x' }, 0],
   ])('a tapped notification on %s opens the hub at once (%#)', async (systemType, n, opened) => {
-    vi.spyOn(fake.platform.device, 'facts').mockReturnValue({ systemType, systemVersion: '1', deviceModel: 'm', deviceName: 'n' });
+    vi.spyOn(fake.platform.device, 'facts').mockResolvedValue({ systemType, systemVersion: '1', deviceModel: 'm', deviceName: 'n' });
     await openHome();
     fake.push.tap(n);
     await flushPromises();

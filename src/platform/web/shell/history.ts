@@ -1,15 +1,11 @@
-import { parseLink, whenStartDone } from '../../../core/links';
+import { whenStartDone } from '../../../core/links';
+import { parseLink } from '../../../core/linkTarget';
 import type { WindowStack } from '../../windows/web';
 
 const isLink = (hash: string) => hash.startsWith('#open=');
 
-/** The back gesture closes the top window; a link opens its window, now and whenever the fragment
- * changes, once the start is done. */
-export async function followHistory(windows: WindowStack): Promise<void> {
-  // A fragment change is a navigation of its own, not the back gesture.
-  addEventListener('popstate', () => {
-    if (!isLink(location.hash)) windows.onHistoryBack();
-  });
+/** A link opens its window, now and whenever the fragment changes, once the start is done. */
+export async function followLinks(windows: WindowStack): Promise<void> {
   await whenStartDone();
   const follow = () => {
     if (!isLink(location.hash)) return;

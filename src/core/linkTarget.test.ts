@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseLink } from './links';
+import { parseLink } from './linkTarget';
 
 describe('links into the app', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { factsFromUserAgent } from './web';
+import { factsFromUserAgent } from './userAgent';
 
 describe('device facts from the user agent', () => {
   it.each([

@@ -1,0 +1,25 @@
+import type { QUOTE_STORE_KEYS } from './quoteStore';
+
+// Apart from the store's functions, so that the start reads a key without the app's code.
+/** Every key of the local store; the quotes' history and watches keep theirs in `QUOTE_STORE_KEYS` (core/quoteStore), off the first load. */
+export const STORE_KEYS = {
+  userinfo: 'userinfo',
+  JPushId: 'JPushId',
+  habit: 'moduleHabit',
+  bannerCache: 'bannerCache',
+  first: 'first',
+  chooseAgree: 'chooseAgree',
+  marketCache: 'marketCache',
+  readMessaageList: 'readMessaageList',
+  sellerResources: 'sellerResources',
+  sellerScreening: 'sellerScreening',
+  newGoods: 'newGoods',
+  portCache: 'portCache',
+  likeList: 'likeList',
+  ledgerCache: 'ledgerCache',
+  shuoZhimaCache: 'shuoZhimaCache',
+  /** What was typed into the forms and not sent yet, per user (core/drafts.ts). */
+  drafts: 'drafts',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
