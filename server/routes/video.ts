@@ -57,23 +57,32 @@ function viewerOf(request: FastifyRequest, form: Form): string | null {
   return device ? `device:${device}` : null;
 }
 
-const escapeXml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+/** Background hues of the members' covers, top and bottom: each video gets one by its id. */
+const COVER_HUES: Array<[string, string]> = [
+  ['#8a6508', '#3e2c04'],
+  ['#1e5a8a', '#0b2740'],
+  ['#2e7d32', '#12361a'],
+  ['#8e2440', '#3b0d1b'],
+  ['#5b3f8c', '#241636'],
+  ['#7a4a1e', '#2f1c0b'],
+];
 
-/** The cover the stand-in makes for a member's video: a figure on the left, the name below it. */
-function memberCover(name: string, uploadedAt: string): string {
-  const shown = name.length > 9 ? name.slice(0, 9) + '…' : name;
+/**
+ * The cover the stand-in makes for a member's video: seeds and a figure, placed and coloured by the
+ * video's id so that no two neighbours look alike. It carries no text: the screens show the name and the day.
+ */
+function memberCover(id: number): string {
+  const [top, bottom] = COVER_HUES[id % COVER_HUES.length];
   const seeds = Array.from({ length: 12 }, (_, i) => {
-    const x = 30 + ((i * 83) % 420);
-    const y = 40 + ((i * 47) % 220);
-    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
+    const x = 30 + ((i * 83 + id * 37) % 420);
+    const y = 40 + ((i * 47 + id * 19) % 240);
+    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41 + id * 13) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
   }).join('');
+  const x = 96 + ((id * 71) % 288);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a6508"/><stop offset="1" stop-color="#3e2c04"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="480" height="320" fill="url(#g)"/>${seeds}
-<circle cx="96" cy="104" r="36" fill="#f5e6c4"/><path d="M24 214c6-44 36-66 72-66s66 22 72 66z" fill="#f5e6c4"/>
-<text x="24" y="262" font-size="28" font-family="sans-serif" fill="#fff">${escapeXml(shown)}</text>
-<text x="24" y="296" font-size="18" font-family="sans-serif" fill="#f5e6c4">真人秀 · ${escapeXml(uploadedAt.slice(0, 10))}</text>
+<circle cx="${x}" cy="130" r="40" fill="#f5e6c4"/><path d="M${x - 80} 270c6-50 40-74 80-74s74 24 80 74z" fill="#f5e6c4"/>
 </svg>`;
 }
 
@@ -267,7 +276,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
     const row = match ? (videoById.get(Number(match[1])) as MemberVideoRow | undefined) : undefined;
     if (!row) return reply.code(404).send({ success: false, msg: '图片不存在' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(shownName(row), row.uploaded_at));
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(row.id));
   });
 };
 

@@ -1,5 +1,6 @@
 import { shallowReactive } from 'vue';
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ToastOptions } from '../types';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs } from '../types';
+import { createToastQueue } from './toastQueue';
 
 export interface PendingSheet extends ActionSheetOptions {
   choose(index: number): void;
@@ -31,10 +32,7 @@ const loadToast = () =>
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
-  ]).then(([module]) => {
-    module.allowMultipleToast(true);
-    return module;
-  });
+  ]).then(([module]) => module);
 
 const WARM_UP_DELAY = 2000;
 
@@ -98,11 +96,18 @@ export function createWebDialogs(addOverlay: AddOverlay): Dialogs {
         ),
       );
     },
-    toast({ msg, duration = 2000, location = 'bottom' }: ToastOptions) {
-      void loadToast().then(({ showToast }) =>
-        showToast({ message: msg, duration, position: TOAST_POSITION[location], forbidClick: false }),
-      );
-    },
+    toast: createToastQueue(({ msg, location }) => {
+      // The queue times the message; a message asked for before Vant's code came is drawn once it is here.
+      let closed = false;
+      let close = () => {
+        closed = true;
+      };
+      void loadToast().then(({ showToast }) => {
+        if (closed) return;
+        close = showToast({ message: msg, duration: 0, position: TOAST_POSITION[location], forbidClick: false }).close;
+      });
+      return () => close();
+    }),
     showProgress(title: string) {
       progressCount++;
       dialogState.progress = title;
