@@ -57,11 +57,12 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
 
   // Paging to the end: 12 episodes, then the notice.
   const rows = list.locator('.talk');
-  for (const shown of [10, 12]) {
+  // A page ends in view of a tall phone, which then pages on by itself: scrolling goes on until all are there.
+  await expect(async () => {
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await expect(rows).toHaveCount(shown);
-  }
+    await expect(rows).toHaveCount(12, { timeout: 1000 });
+  }).toPass();
   // Each scroll to the bottom after the end says so (and asks for nothing).
   await expect(async () => {
     await page.mouse.wheel(0, -300);

@@ -1,6 +1,7 @@
 import type { Db } from '..';
 
-const SAMPLES = 4;
+/** The sample clips of `scripts/make-sample-videos.ts`, one per episode. */
+const SAMPLES = 12;
 const sample = (n: number, ending: 'webm' | 'jpg') => `/media/videos/sample-${((n - 1) % SAMPLES) + 1}.${ending}`;
 
 /** A season of the talk show, oldest first. */
