@@ -7,34 +7,20 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VIDEO_HUES } from '../server/videoHues';
 import { chromiumPath } from '../tests/e2e/chromium';
 
 /** A clip carries no words: the screens show each episode's title. */
 export interface SampleVideo {
   file: string;
   /** Background hues of the clip, top and bottom. */
-  colours: [string, string];
+  colours: readonly [string, string];
   /** Where the sun rises, as a share of the width. */
   sunAt: number;
 }
 
-/** Background hues, top and bottom: one clip, and so one cover, for each episode of the season. */
-const HUES: Array<[string, string]> = [
-  ['#8a6508', '#3e2c04'],
-  ['#1e5a8a', '#0b2740'],
-  ['#2e7d32', '#12361a'],
-  ['#8e2440', '#3b0d1b'],
-  ['#5b3f8c', '#241636'],
-  ['#7a4a1e', '#2f1c0b'],
-  ['#00695c', '#00302a'],
-  ['#9c5a00', '#402400'],
-  ['#37474f', '#151c20'],
-  ['#6d4c41', '#2b1d18'],
-  ['#1a5e7a', '#082633'],
-  ['#827717', '#363100'],
-];
-
-export const SAMPLE_VIDEOS: SampleVideo[] = HUES.map((colours, index) => ({ file: `sample-${index + 1}`, colours, sunAt: 0.2 + ((index * 5) % 12) / 20 }));
+// One clip, and so one cover, for each episode of the season.
+export const SAMPLE_VIDEOS: SampleVideo[] = VIDEO_HUES.map((colours, index) => ({ file: `sample-${index + 1}`, colours, sunAt: 0.2 + ((index * 5) % 12) / 20 }));
 
 const SECONDS = 3;
 const WIDTH = 320;

@@ -9,6 +9,7 @@ import type { RouteGroup } from '../app';
 import { parseMultipart } from '../multipart';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
 import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+import { VIDEO_HUES } from '../videoHues';
 
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;
@@ -57,22 +58,13 @@ function viewerOf(request: FastifyRequest, form: Form): string | null {
   return device ? `device:${device}` : null;
 }
 
-/** Background hues of the members' covers, top and bottom: each video gets one by its id. */
-const COVER_HUES: Array<[string, string]> = [
-  ['#8a6508', '#3e2c04'],
-  ['#1e5a8a', '#0b2740'],
-  ['#2e7d32', '#12361a'],
-  ['#8e2440', '#3b0d1b'],
-  ['#5b3f8c', '#241636'],
-  ['#7a4a1e', '#2f1c0b'],
-];
 
 /**
  * The cover the stand-in makes for a member's video: seeds and a figure, placed and coloured by the
  * video's id so that no two neighbours look alike. It carries no text: the screens show the name and the day.
  */
 function memberCover(id: number): string {
-  const [top, bottom] = COVER_HUES[id % COVER_HUES.length];
+  const [top, bottom] = VIDEO_HUES[id % VIDEO_HUES.length];
   const seeds = Array.from({ length: 12 }, (_, i) => {
     const x = 30 + ((i * 83 + id * 37) % 420);
     const y = 40 + ((i * 47 + id * 19) % 240);
