@@ -56,8 +56,10 @@ describe('talk-show list', () => {
     expect(first).toMatchObject({ success: true, pageNo: 2, nomore: false });
     expect(first.list).toHaveLength(TALK_PAGE_SIZE);
     expect(first.list[0].name).toMatch(/^第12期/);
-    expect(first.list[0].url).toMatch(/^http:\/\/[^/]+\/media\/videos\/sample-\d\.webm$/);
-    expect(first.list[0].imgUrl).toMatch(/\/media\/videos\/sample-\d\.jpg$/);
+    expect(first.list[0].url).toMatch(/^http:\/\/[^/]+\/media\/videos\/sample-\d+\.webm$/);
+    // Each episode its own clip, and the cover from that clip.
+    for (const { url, imgUrl } of first.list) expect(imgUrl).toBe(url.replace(/\.webm$/, '.jpg'));
+    expect(new Set(first.list.map(({ url }: { url: string }) => url)).size).toBe(TALK_PAGE_SIZE);
     const last = await talkPage(3);
     expect(last).toMatchObject({ pageNo: 4, nomore: true });
     expect(last.list.map((row) => row.name.slice(0, 3))).toEqual(['第2期', '第1期']);
