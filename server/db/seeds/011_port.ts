@@ -114,7 +114,7 @@ export function seed(db: Db): void {
         merchantscompany: random.pick(HOLDERS),
         price: random.next() < 0.1 ? null : Math.round((BASE_PRICE[varieties] + random.int(-600, 900)) / 50) * 50,
         warehouse: random.pick(WAREHOUSES[fields.port] ?? WAREHOUSES.青岛港),
-        imgurl: '/port-pictures/' + (varieties === '黑芝麻' ? 'lot-black.svg' : random.pick(LOT_PICTURES)),
+        imgurl: varieties === '黑芝麻' ? '/port-pictures/lot-black.svg' : agreeingPicture('/port-pictures/' + random.pick(LOT_PICTURES), varieties),
         describe: random.pick(DESCRIBE),
         manufactor_id: fields.manufactor_id ?? null,
         arrived_on: fields.arrived_on ?? null,
