@@ -75,7 +75,7 @@ export default defineConfig({
             { name: 'vue', test: /node_modules\/(@vue|vue|@vant\/use)\/|node_modules\/vant\/es\/(swipe|swipe-item)\// },
             {
               name: 'core',
-              test: /\/src\/(platform\/index|core\/(service|settings|openers|store|habit|login|start|endpoints|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper|vite\/preload-helper/,
+              test: /\/contract\/endpoints\.ts|\/src\/(platform\/index|core\/(service|settings|openers|store|habit|login|start|endpoints|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper|vite\/preload-helper/,
             },
           ],
         },

@@ -14,7 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { SERVICE_PATHS } from '../src/core/endpoints';
+import { SERVICE_PATHS } from '../contract/endpoints';
 import { chromiumPath } from '../tests/e2e/chromium';
 
 const PAGE_SIZE = 20;

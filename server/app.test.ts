@@ -43,7 +43,7 @@ describe('the stand-in', () => {
     const login = await postForm(stand.app, '/app/login/in.do', { phone: '13800000001', pwd: 'velmora123', pushid: 'rid-00000001' });
     const cookie = String(login.headers['set-cookie']).split(';')[0];
     expect((await postForm(stand.app, '/push/bind', { rid: 'rid-00000001', alias: '13800000001', tags: '["1"]' }, { cookie })).json()).toEqual({ success: true });
-    expect((await form('/push/send', { alias: '13800000001', content: 'hi' })).json()).toEqual({ success: true, delivered: 0 });
+    expect((await form('/push/send', { alias: '13800000001', content: 'hi' })).json()).toEqual({ success: true, delivered: 0, pushed: 0 });
     expect(stand.app.velmora.push.ridsOfAlias('13800000001')).toEqual(['rid-00000001']);
     const outside = await stand.app.inject({
       method: 'POST',

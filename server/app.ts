@@ -9,6 +9,7 @@ import { installCors } from './cors';
 import { openDatabase } from './db';
 import { installSecurityHeaders, setAppCacheHeaders } from './headers';
 import { createPushHub } from './push';
+import { loadVapidKeys, type VapidKeys } from './vapid';
 import { installSessions } from './session';
 import { BadInput } from './validate';
 
@@ -25,6 +26,10 @@ export interface ServerOptions {
   /** See ServerContext. */
   publicOrigin?: string;
   pushSendKey?: string;
+  /** The Web Push signing keys; without them each start makes its own. */
+  vapid?: VapidKeys;
+  /** Lets subscriptions name plain-http push services: for a test's own push service only. */
+  allowHttpPushEndpoints?: boolean;
   /** Fastify's trustProxy: whom to believe about the caller's address and scheme. */
   trustProxy?: boolean | string;
 }
@@ -58,11 +63,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const context: ServerContext = {
     db,
     demo,
-    push: createPushHub(db),
+    push: createPushHub(db, { vapid: options.vapid ?? loadVapidKeys({}), allowHttpEndpoints: options.allowHttpPushEndpoints }),
     outbox: [],
     filesDir: resolve(options.filesDir),
     publicOrigin: (options.publicOrigin ?? '').replace(/\/+$/, ''),
     pushSendKey: options.pushSendKey ?? '',
+    distDir: options.distDir && existsSync(options.distDir) ? resolve(options.distDir) : '',
   };
 
   const app = Fastify({
@@ -88,9 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, msg: '没有这个接口' }));
 
   await app.register(fastifyStatic, { root: context.filesDir, prefix: '/files/', decorateReply: false });
-  if (options.distDir && existsSync(options.distDir)) {
+  if (context.distDir) {
     await app.register(fastifyStatic, {
-      root: resolve(options.distDir),
+      root: context.distDir,
       prefix: '/',
       decorateReply: false,
       cacheControl: false,

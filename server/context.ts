@@ -21,4 +21,6 @@ export interface ServerContext {
   publicOrigin: string;
   /** The key that lets a caller elsewhere send pushes and read the outbox; '' allows this machine only. */
   pushSendKey: string;
+  /** The built app served at "/"; '' when none is served. */
+  distDir: string;
 }

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { HAND_OFF_FIELDS } from '../src/screens/finance/handOff';
+import { HAND_OFF_FIELDS } from '../contract/handOff';
 
 export type HandOffField = (typeof HAND_OFF_FIELDS)[number];
 export type HandOffData = Record<HandOffField, string>;

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { buildServer } from './app';
+import { loadVapidKeys } from './vapid';
 
 const env = process.env;
 const port = Number(env.PORT ?? 8080);
@@ -25,6 +26,13 @@ const app = await buildServer({
   corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
   publicOrigin: env.PUBLIC_ORIGIN ?? '',
   pushSendKey: env.PUSH_SEND_KEY ?? '',
+  // Generated keys are kept beside the database: the browsers' subscriptions hold on to the public key.
+  vapid: loadVapidKeys({
+    publicKey: env.VAPID_PUBLIC_KEY,
+    privateKey: env.VAPID_PRIVATE_KEY,
+    subject: env.VAPID_SUBJECT,
+    file: dbPath === ':memory:' ? undefined : join(dirname(dbPath), 'vapid-keys.json'),
+  }),
   trustProxy: trustProxy(env.TRUST_PROXY),
 });
 await app.listen({ port, host });

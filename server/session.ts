@@ -47,7 +47,7 @@ export function setCookie(request: FastifyRequest, reply: FastifyReply, name: st
 
 function statements(db: Db) {
   return {
-    find: db.prepare(`SELECT u.id, u.phone, s.expires_at, s.pushid FROM sessions s JOIN users u ON u.id = s.user_id
+    find: db.prepare<unknown[], SessionRow>(`SELECT u.id, u.phone, s.expires_at, s.pushid FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.id_hash = ? AND s.expires_at > ?`),
     extend: db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?'),
     insert: db.prepare('INSERT INTO sessions (id_hash, user_id, pushid, expires_at) VALUES (?, ?, ?, ?)'),
@@ -77,7 +77,7 @@ function sessionRow(request: FastifyRequest): SessionRow | null {
     const sql = statementsOf(request);
     const hash = tokenHash(token);
     const now = Date.now();
-    row = (sql.find.get(hash, now) as SessionRow | undefined) ?? null;
+    row = sql.find.get(hash, now) ?? null;
     if (row && row.expires_at - now < SESSION_LIFETIME - RENEW_AFTER) {
       sql.extend.run(now + SESSION_LIFETIME, hash);
       renewed.set(request, token);

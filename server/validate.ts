@@ -1,9 +1,13 @@
 import type { FastifyRequest } from 'fastify';
+import type { Endpoint } from '../contract/endpoints';
+import { fieldsNamed, type FieldsNamed } from '../contract/index';
+import { MOBILE } from '../contract/mobile';
 
 /** Bad input: answered as `{ success: false, msg }`, never as a server error. */
 export class BadInput extends Error {}
 
-export type Form = Record<string, string>;
+/** Request fields by name, as texts; `F` names the fields the endpoint reads. */
+export type Form<F extends string = string> = Partial<Record<F, string>>;
 
 /** The request's form fields as texts; repeated fields keep their last value. */
 export function formOf(request: FastifyRequest): Form {
@@ -18,6 +22,31 @@ export function formOf(request: FastifyRequest): Form {
   return form;
 }
 
+/** The fields of a request to the endpoint `name`: those the contract lists for it, as texts. */
+export function fieldsOf<N extends Endpoint>(request: FastifyRequest, name: N): Form<FieldsNamed<N>> {
+  const sent = formOf(request);
+  const form: Form<FieldsNamed<N>> = {};
+  for (const field of fieldsNamed(name)) if (sent[field] !== undefined) form[field] = sent[field];
+  return form;
+}
+
+/** The one limit of page numbers: past it no list has rows. */
+const LAST_PAGE = 100_000;
+
+/** A page number field: a whole number from 1 up to the limit; an empty field is page 1 unless `required`. */
+export function pageOf<F extends string>(form: Form<F>, name: NoInfer<F>, { required = false } = {}): number {
+  return whole(form, name, { label: '页码', max: LAST_PAGE, ...(required ? {} : { fallback: 1 }) });
+}
+
+/** The LIMIT and OFFSET of a page of `size` rows; `lookahead` more rows tell whether a page follows. */
+export const pageSlice = (page: number, size: number, lookahead = 0) => [size + lookahead, (page - 1) * size] as const;
+
+/** The same, as the named parameters `limit` and `offset`. */
+export function slice(page: number, size: number, lookahead = 0) {
+  const [limit, offset] = pageSlice(page, size, lookahead);
+  return { limit, offset };
+}
+
 interface TextRule {
   /** The user's word for the field, for the message. */
   label: string;
@@ -27,7 +56,7 @@ interface TextRule {
 }
 
 /** The trimmed text of a field, checked against its rule. */
-export function text(form: Form, name: string, rule: TextRule): string {
+export function text<F extends string>(form: Form<F>, name: NoInfer<F>, rule: TextRule): string {
   const value = (form[name] ?? '').trim();
   if (!value) {
     if (rule.optional) return '';
@@ -38,14 +67,13 @@ export function text(form: Form, name: string, rule: TextRule): string {
   return value;
 }
 
-export const MOBILE = /^1[3-9]\d{9}$/;
 
-export function phoneOf(form: Form, name = 'phone'): string {
+export function phoneOf<F extends string>(form: Form<F>, name = 'phone' as NoInfer<F>): string {
   return text(form, name, { label: '手机号', max: 11, pattern: MOBILE });
 }
 
 /** A whole number from `min` up; an empty field gives `fallback`. */
-export function whole(form: Form, name: string, { label, min = 1, max = 1_000_000, fallback }: { label: string; min?: number; max?: number; fallback?: number }): number {
+export function whole<F extends string>(form: Form<F>, name: NoInfer<F>, { label, min = 1, max = 1_000_000, fallback }: { label: string; min?: number; max?: number; fallback?: number }): number {
   const raw = (form[name] ?? '').trim();
   if (!raw && fallback !== undefined) return fallback;
   if (!/^-?\d+$/.test(raw)) throw new BadInput(`${label}不正确`);
@@ -55,7 +83,7 @@ export function whole(form: Form, name: string, { label, min = 1, max = 1_000_00
 }
 
 /** A field holding a JSON array (the app sends arrays as their JSON text). */
-export function jsonArray(form: Form, name: string, label: string): unknown[] {
+export function jsonArray<F extends string>(form: Form<F>, name: NoInfer<F>, label: string): unknown[] {
   const raw = (form[name] ?? '').trim();
   if (!raw) return [];
   try {

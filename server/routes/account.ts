@@ -1,10 +1,10 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { hashPassword } from '../passwords';
 import { deviceKey, deviceKeyOf, endOtherSessions, requireUser } from '../session';
-import { BadInput, formOf, phoneOf, text, type Form } from '../validate';
+import { BadInput, fieldsOf, phoneOf, text, type Form } from '../validate';
 import { userinfoOf } from './login';
 
 type UserRow = Parameters<typeof userinfoOf>[0];
@@ -50,8 +50,8 @@ const passwordOf = (form: Form) => {
 
 function latestCode(db: Db, phone: string, type: string): CodeRow | undefined {
   return db
-    .prepare('SELECT id, code_hash, sent_at, wrong_tries, checked_at, checked_by, used FROM verification_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(phone, type) as CodeRow | undefined;
+    .prepare<unknown[], CodeRow>('SELECT id, code_hash, sent_at, wrong_tries, checked_at, checked_by, used FROM verification_codes WHERE phone = ? AND type = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
+    .get(phone, type);
 }
 
 /** The code this caller checked for this number and type in the last 15 minutes and not yet spent, if any. */
@@ -71,25 +71,26 @@ const account: RouteGroup = (app, { db, outbox }) => {
   const codeKey = randomBytes(32);
   const codeHash = (phone: string, code: string) => createHmac('sha256', codeKey).update(`${phone}:${code}`).digest('hex');
   const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
-  const sentToNumberSince = db.prepare('SELECT COUNT(*) FROM verification_codes WHERE phone = ? AND sent_at > ?').pluck();
-  const sentToAddressSince = db.prepare('SELECT COUNT(*) FROM verification_codes WHERE client_ip = ? AND sent_at > ?').pluck();
-  const lastSent = db.prepare('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck();
+  const sentToNumberSince = db.prepare<unknown[], number>('SELECT COUNT(*) FROM verification_codes WHERE phone = ? AND sent_at > ?').pluck();
+  const sentToAddressSince = db.prepare<unknown[], number>('SELECT COUNT(*) FROM verification_codes WHERE client_ip = ? AND sent_at > ?').pluck();
+  const lastSent = db.prepare<unknown[], number | null>('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck();
   const insertCode = db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at, client_ip) VALUES (?, ?, ?, ?, ?)');
   const tryOnce = db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ? AND wrong_tries < ?');
   const markChecked = db.prepare('UPDATE verification_codes SET checked_at = ?, checked_by = ?, wrong_tries = wrong_tries - 1 WHERE id = ?');
 
   /** Why no code may be sent now, or null. */
   function sendingRefused(phone: string, address: string, now: number): string | null {
-    const last = lastSent.get(phone) as number | null;
+    // A count and a maximum always give a row.
+    const last = lastSent.get(phone) ?? null;
     if (last !== null && now - last < CODE_INTERVAL) return '验证码发送太频繁，请稍后再试';
-    if ((sentToAddressSince.get(address, now - ADDRESS_BURST_WINDOW) as number) >= CODES_PER_ADDRESS_BURST) return '验证码发送太频繁，请稍后再试';
-    if ((sentToNumberSince.get(phone, now - DAY) as number) >= CODES_PER_NUMBER_DAY) return '今日验证码发送次数已达上限，请明天再试';
-    if ((sentToAddressSince.get(address, now - DAY) as number) >= CODES_PER_ADDRESS_DAY) return '今日验证码发送次数已达上限，请明天再试';
+    if ((sentToAddressSince.get(address, now - ADDRESS_BURST_WINDOW) ?? 0) >= CODES_PER_ADDRESS_BURST) return '验证码发送太频繁，请稍后再试';
+    if ((sentToNumberSince.get(phone, now - DAY) ?? 0) >= CODES_PER_NUMBER_DAY) return '今日验证码发送次数已达上限，请明天再试';
+    if ((sentToAddressSince.get(address, now - DAY) ?? 0) >= CODES_PER_ADDRESS_DAY) return '今日验证码发送次数已达上限，请明天再试';
     return null;
   }
 
   app.post(SERVICE_PATHS.reg_code, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_code');
     const phone = phoneOf(form);
     const type = typeOf(form);
     const now = Date.now();
@@ -106,7 +107,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.reg_checkCode, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_checkCode');
     const code = text(form, 'code', { label: '验证码', max: 8 });
     const phone = phoneOf(form);
     const type = typeOf(form);
@@ -122,7 +123,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.reg_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'reg_submit');
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
     const name = text(form, 'name', { label: '姓名', max: 30 });
@@ -140,14 +141,14 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.newpwd_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'newpwd_submit');
     const phone = phoneOf(form);
     const pwd = passwordOf(form);
     const checked = checkedCode(db, phone, '2', Date.now(), deviceKeyOf(request));
     if (!checked) return { success: false, msg: '请先验证手机号' };
     const hash = await hashPassword(pwd);
     return db.transaction(() => {
-      const user = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number | undefined;
+      const user = db.prepare<unknown[], number>('SELECT id FROM users WHERE phone = ?').pluck().get(phone);
       if (user === undefined) return { success: false, msg: '此手机号尚未注册' };
       if (spend.run(checked.id).changes === 0) return { success: false, msg: '请先验证手机号' };
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user);
@@ -158,10 +159,10 @@ const account: RouteGroup = (app, { db, outbox }) => {
   });
 
   app.post(SERVICE_PATHS.personal_account, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'personal_account');
     const phone = phoneOf(form);
     const user = requireUser(request, { phone });
-    const optional = (name: string, label: string, max: number) => text(form, name, { label, max, optional: true });
+    const optional = (name: 'company' | 'microsignal', label: string, max: number) => text(form, name, { label, max, optional: true });
     const company = optional('company', '公司', 100);
     const name = text(form, 'name', { label: '真实姓名', max: 30 });
     const microSignal = optional('microsignal', '微信号', 50);
@@ -170,7 +171,7 @@ const account: RouteGroup = (app, { db, outbox }) => {
     let imageUrl: string | null = null;
     if (imageId) {
       // Only a picture the user uploaded: another's id is no avatar of theirs.
-      imageUrl = db.prepare('SELECT url FROM pictures WHERE id = ? AND user_id = ?').pluck().get(imageId, user.id) as string | null;
+      imageUrl = db.prepare<unknown[], string | null>('SELECT url FROM pictures WHERE id = ? AND user_id = ?').pluck().get(imageId, user.id) ?? null;
       if (!imageUrl) return { success: false, msg: '头像不存在，请重新上传' };
     }
     db.prepare(

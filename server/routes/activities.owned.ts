@@ -1,4 +1,4 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { OwnedCase } from '../ownership';
 
 export const cases: OwnedCase[] = [

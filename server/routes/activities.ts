@@ -1,9 +1,10 @@
+import { MOBILE } from '../../contract/mobile';
 import type { FastifyRequest } from 'fastify';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
-import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 // One page holds every message the demo publishes: the message list is not paged.
 const PAGE_SIZE = 20;
@@ -64,31 +65,31 @@ const activities: RouteGroup = (app, { db }) => {
     db.prepare(`SELECT id, type, title, content, validity_period FROM activities ${visible(member)}
       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`);
   const visibleIds = (member: boolean) =>
-    db.prepare(`SELECT id FROM activities ${visible(member)}`).pluck().all() as number[];
+    db.prepare<unknown[], number>(`SELECT id FROM activities ${visible(member)}`).pluck().all();
   const unreadOf = (form: Form, member: boolean) => {
     const read = readIds(form);
     return visibleIds(member).filter((id) => !read.has(id)).length;
   };
-  const byId = db.prepare('SELECT id, type, title, content, active_no, validity_period, imgurl, members_only FROM activities WHERE id = ?');
+  const byId = db.prepare<unknown[], ActivityRow & { members_only: number }>('SELECT id, type, title, content, active_no, validity_period, imgurl, members_only FROM activities WHERE id = ?');
 
   app.post(SERVICE_PATHS.active_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_list');
     const member = isMember(request, form);
-    const pageIndex = whole(form, 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
-    return { success: true, list: listed(member).all(PAGE_SIZE, (pageIndex - 1) * PAGE_SIZE) };
+    const pageIndex = pageOf(form, 'currentPageIndex');
+    return { success: true, list: listed(member).all(...pageSlice(pageIndex, PAGE_SIZE)) };
   });
 
   app.post(SERVICE_PATHS.active_listcount, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_listcount');
     return { success: true, unread: unreadOf(form, isMember(request, form)) };
   });
 
   app.post(SERVICE_PATHS.active_details, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'active_details');
     const member = isMember(request, form);
     const unread = unreadOf(form, member);
     const id = whole(form, 'id', { label: '活动编号', max: 1e12 });
-    const row = byId.get(id) as (ActivityRow & { members_only: number }) | undefined;
+    const row = byId.get(id);
     if (!row || (row.members_only && !member)) return { success: false, msg: '活动不存在', unread };
     return {
       success: true,

@@ -1,6 +1,6 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
-import { BadInput, formOf, text, whole } from '../validate';
+import { BadInput, fieldsOf, text, whole, pageOf, pageSlice } from '../validate';
 import { pictureAddress, present, type LotRow } from './port';
 
 const PAGE_SIZE = 8;
@@ -11,25 +11,25 @@ const likePattern = (keyword: string) => '%' + keyword.replace(/[\\%_]/g, (c) =>
 
 /** Manufacturer direct sales and the new-goods express. */
 const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
-  const makers = db.prepare(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
+  const makers = db.prepare<unknown[], { id: number; company: string }>(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
     ORDER BY sort, id LIMIT ? OFFSET ?`);
-  const makerCount = db.prepare(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
+  const makerCount = db.prepare<unknown[], number>(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
   app.post(SERVICE_PATHS.manufactor_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'manufactor_list');
     const pattern = likePattern(text(form, 'kw', { label: '搜索内容', max: 30, optional: true }));
-    const page = whole(form, 'currentPageIndex', { label: '页码', fallback: 1 });
-    const rows = makers.all(pattern, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; company: string }[];
-    return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) as number) };
+    const page = pageOf(form, 'currentPageIndex');
+    const rows = makers.all(pattern, ...pageSlice(page, PAGE_SIZE));
+    return { success: true, list: rows, pageCount: pageCountOf(makerCount.get(pattern) ?? 0) };
   });
 
-  const makerLots = db.prepare('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
-  const makerLotCount = db.prepare('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
+  const makerLots = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE manufactor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?');
+  const makerLotCount = db.prepare<unknown[], number>('SELECT COUNT(*) FROM port_goods WHERE manufactor_id = ?').pluck();
   app.post(SERVICE_PATHS.manufactor_deatilelist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'manufactor_deatilelist');
     const id = whole(form, 'id', { label: '厂家', max: 999_999_999 });
-    const page = whole(form, 'currentPageIndex', { label: '页码', fallback: 1 });
+    const page = pageOf(form, 'currentPageIndex');
     if (!db.prepare('SELECT 1 FROM manufactors WHERE id = ?').get(id)) throw new BadInput('没有这个厂家');
-    const rows = makerLots.all(id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LotRow[];
+    const rows = makerLots.all(id, ...pageSlice(page, PAGE_SIZE));
     return {
       success: true,
       list: rows.map((row) => ({
@@ -42,14 +42,14 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
         port: row.port,
         createtimes: row.created_at.slice(0, 10),
       })),
-      pageCount: pageCountOf(makerLotCount.get(id) as number),
+      pageCount: pageCountOf(makerLotCount.get(id) ?? 0),
     };
   });
 
-  const arrivals = db.prepare('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
+  const arrivals = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
   app.post(SERVICE_PATHS.newGoods_list, async () => {
     const groups = new Map<string, Record<string, unknown>[]>();
-    for (const row of arrivals.all() as LotRow[]) {
+    for (const row of arrivals.all()) {
       const day = row.arrived_on ?? '';
       if (!groups.has(day)) groups.set(day, []);
       groups.get(day)?.push(

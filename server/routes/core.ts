@@ -1,22 +1,22 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { isMemberNow, type MembershipRow } from '../membership';
 import { endSession, requireUser } from '../session';
-import { formOf, phoneOf, text } from '../validate';
+import { fieldsOf, phoneOf, text } from '../validate';
 
 /** Login state and push registration. */
 const core: RouteGroup = (app, { db, push }) => {
   const membership = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?');
 
   app.post(SERVICE_PATHS.refreshLoginfo, async (request) => {
-    const user = requireUser(request, { phone: phoneOf(formOf(request)) });
+    const user = requireUser(request, { phone: phoneOf(fieldsOf(request, 'refreshLoginfo')) });
     const row = membership.get(user.id) as MembershipRow;
     return { success: true, vip: isMemberNow(row), starttime: row.starttime ?? '', endtime: row.endtime ?? '' };
   });
 
   // Ends the caller's own session only, whoever the form names: a logout can never end someone else's.
   app.post(SERVICE_PATHS.logout_submit, async (request, reply) => {
-    phoneOf(formOf(request));
+    phoneOf(fieldsOf(request, 'logout_submit'));
     const ended = endSession(request, reply);
     // The device stops getting the user's notifications.
     if (ended?.pushid) push.unbindUser(ended.pushid, ended.id, ended.phone);
@@ -24,8 +24,8 @@ const core: RouteGroup = (app, { db, push }) => {
   });
 
   app.post(SERVICE_PATHS.regJPushId, async (request) => {
-    const form = formOf(request);
-    const device = (name: string) => text(form, name, { label: name, max: 100, optional: true });
+    const form = fieldsOf(request, 'regJPushId');
+    const device = (name: 'systemType' | 'systemVersion' | 'deviceModel' | 'deviceName') => text(form, name, { label: name, max: 100, optional: true });
     db.prepare(
       `INSERT INTO push_registrations (pushid, system_type, system_version, device_model, device_name)
        VALUES (?, ?, ?, ?, ?)

@@ -1,12 +1,12 @@
 import { isIP } from 'node:net';
 import type { FastifyRequest } from 'fastify';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { dayIn, dayNumber, dayOfNumber, SERVICE_TIME_ZONE } from '../calendar';
 import { signHandOff } from '../lendingSign';
 import { requireUser } from '../session';
-import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, phoneOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 const NO_LOAN = '未申请贷款';
@@ -110,14 +110,14 @@ function processHtml(contract: ContractRow, figures: ReturnType<typeof interestO
 
 /** The loan service (pending orders, applications, the hand-off to the lending platform) and the financing contracts. */
 const finance: RouteGroup = (app, { db }) => {
-  const ordersOf = db.prepare('SELECT id, order_num, totalprice, createtimes, flag FROM loan_orders WHERE user_id = ? ORDER BY createtimes DESC, id DESC');
-  const linesOf = db.prepare(`SELECT l.order_id, l.origin, l.level, l.price, l.ordercount FROM loan_order_lines l
+  const ordersOf = db.prepare<unknown[], OrderRow>('SELECT id, order_num, totalprice, createtimes, flag FROM loan_orders WHERE user_id = ? ORDER BY createtimes DESC, id DESC');
+  const linesOf = db.prepare<unknown[], LineRow>(`SELECT l.order_id, l.origin, l.level, l.price, l.ordercount FROM loan_order_lines l
     JOIN loan_orders o ON o.id = l.order_id WHERE o.user_id = ? ORDER BY l.id`);
 
   app.post(SERVICE_PATHS.zhimadai_get_order, async (request) => {
-    const user = requireUser(request, { phone: phoneOf(formOf(request)) });
-    const lines = linesOf.all(user.id) as LineRow[];
-    const list = (ordersOf.all(user.id) as OrderRow[]).map((order) => ({
+    const user = requireUser(request, { phone: phoneOf(fieldsOf(request, 'zhimadai_get_order')) });
+    const lines = linesOf.all(user.id);
+    const list = (ordersOf.all(user.id)).map((order) => ({
       order_num: order.order_num,
       totalprice: order.totalprice,
       createtimes: order.createtimes,
@@ -127,18 +127,18 @@ const finance: RouteGroup = (app, { db }) => {
     return { success: true, list };
   });
 
-  const orderOf = db.prepare('SELECT id, flag FROM loan_orders WHERE order_num = ? AND user_id = ?');
+  const orderOf = db.prepare<unknown[], { id: number; flag: string }>('SELECT id, flag FROM loan_orders WHERE order_num = ? AND user_id = ?');
   const apply = db.transaction((orderId: number, ip: string) => {
     db.prepare('INSERT INTO loan_applications (order_id, ip) VALUES (?, ?)').run(orderId, ip);
     db.prepare('UPDATE loan_orders SET flag = ? WHERE id = ?').run(APPLIED, orderId);
   });
 
   app.post(SERVICE_PATHS.zhimadai_direct_apply, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'zhimadai_direct_apply');
     const user = requireUser(request, { phone: phoneOf(form) });
     const orderNum = text(form, 'order_num', { label: '订单号', max: 40 });
     const ip = ipOf(form);
-    const order = orderOf.get(orderNum, user.id) as { id: number; flag: string } | undefined;
+    const order = orderOf.get(orderNum, user.id);
     if (!order) return { success: false, msg: '没有这个订单' };
     if (order.flag !== NO_LOAN) return { success: false, msg: `该订单${order.flag}，请勿重复申请` };
     apply(order.id, ip);
@@ -148,7 +148,7 @@ const finance: RouteGroup = (app, { db }) => {
   const nameOf = db.prepare('SELECT name FROM users WHERE id = ?').pluck();
 
   app.post(SERVICE_PATHS.zhimadai_get_account, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'zhimadai_get_account');
     const user = requireUser(request, { phone: phoneOf(form) });
     const data = {
       user_name: String(nameOf.get(user.id) ?? ''),
@@ -172,24 +172,24 @@ const finance: RouteGroup = (app, { db }) => {
     FROM finance_contracts WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`);
 
   app.post(SERVICE_PATHS.p2p_index, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'p2p_index');
     const user = requireUser(request, { id: text(form, 'merchantsid', { label: '用户', max: 20, pattern: /^\d+$/ }) });
-    const page = whole(form, 'pageNo', { label: '页码', max: 100_000 });
-    const rows = contractPage.all(user.id, PAGE_SIZE + 1, (page - 1) * PAGE_SIZE);
+    const page = pageOf(form, 'pageNo', { required: true });
+    const rows = contractPage.all(user.id, ...pageSlice(page, PAGE_SIZE, 1));
     return { success: true, list: rows.slice(0, PAGE_SIZE), next: rows.length > PAGE_SIZE ? page + 1 : 0 };
   });
 
-  const contractOf = db.prepare('SELECT * FROM finance_contracts WHERE id = ? AND user_id = ?');
-  const pickupsOf = db.prepare('SELECT outstorage_times, count FROM finance_pickups WHERE contract_id = ? ORDER BY outstorage_times, id');
-  const imagesOf = db.prepare('SELECT url FROM finance_contract_images WHERE contract_id = ? ORDER BY id').pluck();
+  const contractOf = db.prepare<unknown[], ContractRow & { user_id: number }>('SELECT * FROM finance_contracts WHERE id = ? AND user_id = ?');
+  const pickupsOf = db.prepare<unknown[], PickupRow>('SELECT outstorage_times, count FROM finance_pickups WHERE contract_id = ? ORDER BY outstorage_times, id');
+  const imagesOf = db.prepare<unknown[], string>('SELECT url FROM finance_contract_images WHERE contract_id = ? ORDER BY id').pluck();
 
   app.post(SERVICE_PATHS.p2p_detail, async (request) => {
     const user = requireUser(request);
-    const id = whole(formOf(request), 'id', { label: '合同' });
-    const row = contractOf.get(id, user.id) as (ContractRow & { user_id: number }) | undefined;
+    const id = whole(fieldsOf(request, 'p2p_detail'), 'id', { label: '合同' });
+    const row = contractOf.get(id, user.id);
     if (!row) return { success: false, msg: '没有这份合同' };
     const { user_id: _owner, dailifee, ...contract } = row;
-    const pickups = pickupsOf.all(id) as PickupRow[];
+    const pickups = pickupsOf.all(id);
     const figures = interestOf(row, pickups);
     // A fee the service does not know is left out of the record, as the real service does.
     const fees = Object.fromEntries(
@@ -205,7 +205,7 @@ const finance: RouteGroup = (app, { db }) => {
       lixi: figures.lixi,
       process: processHtml(row, figures),
       list: pickups,
-      imgs: (imagesOf.all(id) as string[]).map((url) => ({ url: absolute(request, url) })),
+      imgs: (imagesOf.all(id)).map((url) => ({ url: absolute(request, url) })),
     };
   });
 };

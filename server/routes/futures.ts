@@ -1,5 +1,5 @@
 import type { RouteGroup } from '../app';
-import { formOf, whole } from '../validate';
+import { pageOf, fieldsOf, pageSlice } from '../validate';
 
 /** Where the app's setting `futuresPath` points (public/config.json). */
 export const FUTURES_PATH = '/app/futures/list.do';
@@ -12,8 +12,8 @@ const futures: RouteGroup = (app, { db }) => {
     ORDER BY createtimes DESC, id DESC LIMIT ? OFFSET ?`);
 
   app.post(FUTURES_PATH, async (request) => {
-    const pageNo = whole(formOf(request), 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
-    return { success: true, list: page.all(PAGE_SIZE, (pageNo - 1) * PAGE_SIZE) };
+    const pageNo = pageOf(fieldsOf(request, 'futures'), 'pageNo');
+    return { success: true, list: page.all(...pageSlice(pageNo, PAGE_SIZE)) };
   });
 };
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
-import { formOf, jsonArray } from '../validate';
+import { fieldsOf, jsonArray } from '../validate';
 
 interface BannerRow {
   name: string;
@@ -27,9 +27,9 @@ const home: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.home_banner, async (request) => {
     // The client's cached rows are checked for shape; the stand-in always answers the current list.
-    jsonArray(formOf(request), 'cachelist', '缓存列表');
+    jsonArray(fieldsOf(request, 'home_banner'), 'cachelist', '缓存列表');
     const origin = serviceOrigin(request);
-    const rows = db.prepare('SELECT name, picture FROM banners WHERE shown = 1 ORDER BY sort, id').all() as BannerRow[];
+    const rows = db.prepare<unknown[], BannerRow>('SELECT name, picture FROM banners WHERE shown = 1 ORDER BY sort, id').all();
     return rows.map(({ name, picture }) => ({
       name,
       img_url: /^https?:\/\//.test(picture) ? picture : `${origin}/banners/${encodeURIComponent(picture)}`,

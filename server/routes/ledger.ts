@@ -1,7 +1,7 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { requireUser } from '../session';
-import { BadInput, formOf, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 const REMARK_MAX = 500;
@@ -74,8 +74,8 @@ function entryFields(form: Form) {
 
 /** The ledger: one user's entries, read and changed only by that user's session. */
 const ledger: RouteGroup = (app, { db }) => {
-  const page = db.prepare('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
-  const owned = db.prepare('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
+  const page = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const owned = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
   const sums = db.prepare(`SELECT
       COALESCE(SUM(CASE WHEN type = '1' THEN money_fen END), 0) AS income,
       COALESCE(SUM(CASE WHEN type = '2' THEN money_fen END), 0) AS expense,
@@ -90,22 +90,22 @@ const ledger: RouteGroup = (app, { db }) => {
   /** The caller's own entry named by `id`. */
   function ownEntry(form: Form, userId: number): EntryRow {
     const id = whole(form, 'id', { label: '记录', max: Number.MAX_SAFE_INTEGER });
-    const row = owned.get(id, userId) as EntryRow | undefined;
+    const row = owned.get(id, userId);
     if (!row) throw new BadInput('没有这条记录');
     return row;
   }
 
   app.post(SERVICE_PATHS.myledger_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_list');
     const user = requireUser(request, { id: form.merchantsid ?? '' });
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1 });
-    const rows = page.all(user.id, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE) as EntryRow[];
+    const pageNo = pageOf(form, 'pageNo');
+    const rows = page.all(user.id, ...pageSlice(pageNo, PAGE_SIZE));
     // No `list` past the end: that is how the app knows the book is over.
     return rows.length ? { success: true, list: rows.map(entryOf) } : { success: true };
   });
 
   app.post(SERVICE_PATHS.myledger_collect, async (request) => {
-    const user = requireUser(request, { id: formOf(request).merchantsid ?? '' });
+    const user = requireUser(request, { id: fieldsOf(request, 'myledger_collect').merchantsid ?? '' });
     const total = sums.get(user.id) as { income: number; expense: number; open_income: number; open_expense: number };
     return {
       success: true,
@@ -118,14 +118,14 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_add, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_add');
     const user = requireUser(request, { id: form.merchantsid ?? '', phone: form.phone ?? '' });
     const { lastInsertRowid } = insert.run({ user_id: user.id, ...entryFields(form) });
     return { success: true, data: entryOf(owned.get(lastInsertRowid, user.id) as EntryRow) };
   });
 
   app.post(SERVICE_PATHS.myledger_findById, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_findById'), requireUser(request).id);
     return {
       success: true,
       data: { id: String(row.id), type: row.type, settle: row.settle, dates: row.entry_day, times: row.entry_time, money: yuanOf(row.money_fen), remark: row.remark },
@@ -133,20 +133,20 @@ const ledger: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.myledger_update, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'myledger_update');
     const row = ownEntry(form, requireUser(request).id);
     update.run({ id: row.id, ...entryFields(form) });
     return { success: true };
   });
 
   app.post(SERVICE_PATHS.myledger_yjupdate, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_yjupdate'), requireUser(request).id);
     db.prepare('UPDATE ledger_entries SET settle = 0 WHERE id = ?').run(row.id);
     return { success: true };
   });
 
   app.post(SERVICE_PATHS.myledger_del, async (request) => {
-    const row = ownEntry(formOf(request), requireUser(request).id);
+    const row = ownEntry(fieldsOf(request, 'myledger_del'), requireUser(request).id);
     db.prepare('DELETE FROM ledger_entries WHERE id = ?').run(row.id);
     return { success: true };
   });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { RouteGroup } from '../app';
 // The field list is the one the app posts.
-import { HAND_OFF_FIELDS } from '../../src/screens/finance/handOff';
+import { HAND_OFF_FIELDS } from '../../contract/handOff';
 import { handOffSigned, type HandOffData } from '../lendingSign';
 import { formOf } from '../validate';
 
@@ -91,14 +91,14 @@ const lending: RouteGroup = (app, { db }) => {
     );
   });
 
-  const loansOf = db.prepare(`SELECT o.order_num, o.totalprice, o.flag, a.applied_at FROM loan_orders o
+  const loansOf = db.prepare<unknown[], { order_num: string; totalprice: number; flag: string; applied_at: string | null }>(`SELECT o.order_num, o.totalprice, o.flag, a.applied_at FROM loan_orders o
     LEFT JOIN loan_applications a ON a.order_id = o.id WHERE o.user_id = ? AND o.flag <> '未申请贷款' ORDER BY o.createtimes DESC`);
 
   app.get<{ Querystring: { visit?: string } }>('/lending/records', async (request, reply) => {
     const visit = visitOf(request.query.visit);
     if (!visit) return expired(reply);
     const loans = visit.signed
-      ? (loansOf.all(Number(visit.fields.user_id)) as { order_num: string; totalprice: number; flag: string; applied_at: string | null }[])
+      ? loansOf.all(Number(visit.fields.user_id))
       : [];
     const rows = loans
       .map((l) => `<tr><td>${escapeHtml(l.order_num)}</td><td>￥${l.totalprice}</td><td>${escapeHtml(l.flag)}</td></tr>`)

@@ -1,9 +1,9 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { isMemberNow } from '../membership';
 import { hashPasswordSync, verifyPassword } from '../passwords';
 import { startSession } from '../session';
-import { formOf, phoneOf, text } from '../validate';
+import { fieldsOf, phoneOf, text } from '../validate';
 
 interface UserRow {
   id: number;
@@ -64,10 +64,10 @@ export function backOff(row: FailureRow | undefined, free: number, now: number):
 const login: RouteGroup = (app, { db }) => {
   // Checked against an unknown phone too, so that the answer's time does not tell which users exist.
   const unknownUserHash = hashPasswordSync('no such user');
-  const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  const byPhone = db.prepare<unknown[], UserRow>('SELECT * FROM users WHERE phone = ?');
   const registerPush = db.prepare(`INSERT INTO push_registrations (pushid, user_id) VALUES (?, ?)
     ON CONFLICT (pushid) DO UPDATE SET user_id = excluded.user_id`);
-  const failuresOf = db.prepare('SELECT failures, last_at FROM login_failures WHERE scope = ? AND key = ?');
+  const failuresOf = db.prepare<unknown[], FailureRow>('SELECT failures, last_at FROM login_failures WHERE scope = ? AND key = ?');
   const forget = db.prepare('DELETE FROM login_failures WHERE scope = ? AND key = ?');
   const countFailure = db.prepare(`INSERT INTO login_failures (scope, key, failures, last_at) VALUES (?, ?, 1, ?)
     ON CONFLICT (scope, key) DO UPDATE SET failures = failures + 1, last_at = excluded.last_at`);
@@ -76,7 +76,7 @@ const login: RouteGroup = (app, { db }) => {
   /** Counts the try as failed before the password is checked, so that no burst of guesses gets past the back-off. */
   function startTry(keys: { phone: string; address: string }, now: number): boolean {
     for (const scope of ['phone', 'address'] as const) {
-      const row = failuresOf.get(scope, keys[scope]) as FailureRow | undefined;
+      const row = failuresOf.get(scope, keys[scope]);
       if (backOff(row, FREE_FAILURES[scope], now) > 0) return false;
       if (row && now - row.last_at > FORGET_AFTER) forget.run(scope, keys[scope]);
     }
@@ -85,13 +85,13 @@ const login: RouteGroup = (app, { db }) => {
   }
 
   app.post(SERVICE_PATHS.login_submit, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'login_submit');
     const phone = phoneOf(form);
     const pwd = text(form, 'pwd', { label: '密码', max: 64 });
     const pushid = text(form, 'pushid', { label: '推送标识', max: 128, pattern: /^[\w-]+$/, optional: true });
     const keys = { phone, address: request.ip };
     if (!startTry(keys, Date.now())) return BACKING_OFF;
-    const row = byPhone.get(phone) as UserRow | undefined;
+    const row = byPhone.get(phone);
     const valid = await verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
     if (!row || !valid) return REFUSED;
     forget.run('phone', phone);

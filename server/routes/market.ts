@@ -1,6 +1,6 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
-import { formOf, text, whole } from '../validate';
+import { fieldsOf, text, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 
@@ -10,10 +10,10 @@ const market: RouteGroup = (app, { db }) => {
     WHERE port_type = ? ORDER BY reportdates DESC, id LIMIT ? OFFSET ?`);
 
   app.post(SERVICE_PATHS.market_list_new, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'market_list_new');
     const type = text(form, 'type', { label: '港口', pattern: /^[123]$/ });
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
-    const list = page.all(type, PAGE_SIZE, (pageNo - 1) * PAGE_SIZE);
+    const pageNo = pageOf(form, 'pageNo');
+    const list = page.all(type, ...pageSlice(pageNo, PAGE_SIZE));
     // The next request asks for the following page; past the end it asks for the same one again.
     return { success: true, list, pageNo: list.length ? pageNo + 1 : pageNo };
   });

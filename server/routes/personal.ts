@@ -1,6 +1,6 @@
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
-import { BadInput, formOf } from '../validate';
+import { BadInput, fieldsOf } from '../validate';
 
 const MAX_FEEDBACK = 2000;
 
@@ -8,7 +8,7 @@ const MAX_FEEDBACK = 2000;
 const personal: RouteGroup = (app, { db }) => {
   app.post(SERVICE_PATHS.personal_view, async (request) => {
     // Kept as typed: a text of blanks only is still feedback.
-    const content = formOf(request).content ?? '';
+    const content = fieldsOf(request, 'personal_view').content ?? '';
     if (!content) throw new BadInput('问题描述不能为空');
     if (content.length > MAX_FEEDBACK) throw new BadInput('问题描述太长');
     db.prepare('INSERT INTO feedback (content) VALUES (?)').run(content);

@@ -1,9 +1,10 @@
+import { MOBILE } from '../../contract/mobile';
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { userinfoOf } from './login';
-import { BadInput, formOf, jsonArray, MOBILE, phoneOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, jsonArray, phoneOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
 
 const PAGE_SIZE = 10;
 const MALL_PAGE_SIZE = 10;
@@ -91,18 +92,18 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
   });
 
   app.post(SERVICE_PATHS.port_main, async () => {
-    const rows = db.prepare('SELECT port, origin, origin_key AS key, flag FROM port_origins ORDER BY sort, id').all() as { port: string; origin: string; key: string; flag: number }[];
+    const rows = db.prepare<unknown[], { port: string; origin: string; key: string; flag: number }>('SELECT port, origin, origin_key AS key, flag FROM port_origins ORDER BY sort, id').all();
     return { success: true, list: rows.map((row) => ({ ...row, flag: row.flag === 1 })) };
   });
 
-  const lotPage = db.prepare(`SELECT * FROM port_goods WHERE port = ? AND origin_key = ?
+  const lotPage = db.prepare<unknown[], LotRow>(`SELECT * FROM port_goods WHERE port = ? AND origin_key = ?
     ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?`);
   app.post(SERVICE_PATHS.port_list, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'port_list');
     const key = text(form, 'key', { label: '产地', max: 40, pattern: /^[\w-]+$/ });
     const portName = text(form, 'port', { label: '港口', max: 20 });
-    const page = whole(form, 'nextPage', { label: '页码', fallback: 1 });
-    const rows = lotPage.all(portName, key, PAGE_SIZE, (page - 1) * PAGE_SIZE) as LotRow[];
+    const page = pageOf(form, 'nextPage');
+    const rows = lotPage.all(portName, key, ...pageSlice(page, PAGE_SIZE));
     return {
       success: true,
       list: rows.map((row) =>
@@ -122,10 +123,10 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
     };
   });
 
-  const lot = db.prepare('SELECT * FROM port_goods WHERE id = ?');
+  const lot = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE id = ?');
   app.post(SERVICE_PATHS.port_details, async (request) => {
-    const id = whole(formOf(request), 'id', { label: '商品编号', max: 999_999_999 });
-    const row = lot.get(id) as LotRow | undefined;
+    const id = whole(fieldsOf(request, 'port_details'), 'id', { label: '商品编号', max: 999_999_999 });
+    const row = lot.get(id);
     if (!row) throw new BadInput('没有这件商品');
     return {
       success: true,
@@ -145,16 +146,16 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
     };
   });
 
-  const askedAbout = db.prepare(`SELECT DISTINCT l.goods_id FROM port_clerk_lots l
+  const askedAbout = db.prepare<unknown[], number>(`SELECT DISTINCT l.goods_id FROM port_clerk_lots l
     JOIN port_clerk_requests r ON r.id = l.request_id WHERE r.user_id = ?`);
   app.post(SERVICE_PATHS.port_likelist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'port_likelist');
     const ids = likedIds(form);
     const phone = text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE, optional: true });
     // The marks tell what a user asked about: only the user's own session sees them.
     const user = sessionUser(request);
-    const asked = new Set(user && user.phone === phone ? (askedAbout.pluck().all(user.id) as number[]) : []);
-    const rows = ids.map((id) => lot.get(id) as LotRow | undefined).filter((row): row is LotRow => row !== undefined);
+    const asked = new Set(user && user.phone === phone ? (askedAbout.pluck().all(user.id)) : []);
+    const rows = ids.map((id) => lot.get(id)).filter((row): row is LotRow => row !== undefined);
     return {
       success: true,
       list: rows.map((row) => ({
@@ -172,7 +173,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
   const addRequest = db.prepare('INSERT INTO port_clerk_requests (user_id, phone, ids) VALUES (?, ?, ?)');
   const addRequestLot = db.prepare('INSERT INTO port_clerk_lots (request_id, goods_id) VALUES (?, ?)');
   app.post(SERVICE_PATHS.port_likesub, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'port_likesub');
     const ids = requestedIds(form);
     const phone = phoneOf(form);
     if (ids.some((id) => !lot.get(id))) throw new BadInput('没有这件商品');
@@ -188,17 +189,17 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
   });
 
   const filterClause = `(@origin = '' OR origin = @origin) AND (@level = '' OR level = @level) AND (@supy = '' OR supply_goods = @supy)`;
-  const mallPage = db.prepare(`SELECT * FROM mall_goods WHERE ${filterClause} ORDER BY updated_on DESC, id DESC LIMIT @limit OFFSET @offset`);
-  const distinct = (column: 'origin' | 'level' | 'supply_goods') => db.prepare(`SELECT DISTINCT ${column} FROM mall_goods ORDER BY ${column}`).pluck().all() as string[];
+  const mallPage = db.prepare<unknown[], MallRow>(`SELECT * FROM mall_goods WHERE ${filterClause} ORDER BY updated_on DESC, id DESC LIMIT @limit OFFSET @offset`);
+  const distinct = (column: 'origin' | 'level' | 'supply_goods') => db.prepare<unknown[], string>(`SELECT DISTINCT ${column} FROM mall_goods ORDER BY ${column}`).pluck().all();
   app.post(SERVICE_PATHS.mall, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'mall');
     const filter = {
       origin: text(form, 'origin', { label: '产地', max: 20, optional: true }),
       level: text(form, 'level', { label: '等级', max: 20, optional: true }),
       supy: text(form, 'supy', { label: '库存地', max: 20, optional: true }),
     };
-    const page = whole(form, 'pageNo', { label: '页码', fallback: 1 });
-    const rows = mallPage.all({ ...filter, limit: MALL_PAGE_SIZE, offset: (page - 1) * MALL_PAGE_SIZE }) as MallRow[];
+    const page = pageOf(form, 'pageNo');
+    const rows = mallPage.all({ ...filter, ...slice(page, MALL_PAGE_SIZE) });
     const list = rows.map((row) => ({
       id: String(row.id),
       promotion: row.promotion,
@@ -226,11 +227,11 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
     };
   });
 
-  const photos = db.prepare('SELECT picture FROM mall_photos WHERE goods_id = ? ORDER BY sort');
+  const photos = db.prepare<unknown[], string>('SELECT picture FROM mall_photos WHERE goods_id = ? ORDER BY sort');
   app.post(SERVICE_PATHS.mall_photo, async (request) => {
-    const id = whole(formOf(request), 'id', { label: '商品编号', max: 999_999_999 });
+    const id = whole(fieldsOf(request, 'mall_photo'), 'id', { label: '商品编号', max: 999_999_999 });
     if (!db.prepare('SELECT 1 FROM mall_goods WHERE id = ?').get(id)) throw new BadInput('没有这件商品');
-    return { success: true, list: (photos.pluck().all(id) as string[]).map((picture) => pictureAddress(publicOrigin, picture)) };
+    return { success: true, list: (photos.pluck().all(id)).map((picture) => pictureAddress(publicOrigin, picture)) };
   });
 };
 

@@ -1,9 +1,9 @@
-import { isMobileNumber } from '../../src/core/mobile';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { isMobileNumber } from '../../contract/mobile';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { FastifyRequest } from 'fastify';
 import type { RouteGroup } from '../app';
 import { deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
-import { BadInput, formOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const PAGE_SIZE = 10;
 const RESOURCES_PAGE = 50;
@@ -33,7 +33,6 @@ const anonymityOf = (form: Form): 'hide' | 'real' => {
   return value;
 };
 
-const pageOf = (form: Form, name: string) => whole(form, name, { label: '页码', max: 100_000, fallback: 1 });
 
 /** The session's user, who must be the one the request names by phone. */
 const userByPhone = (request: FastifyRequest, form: Form) => requireUser(request, { phone: (form.phone ?? '').trim() });
@@ -58,14 +57,14 @@ const sell: RouteGroup = (app, { db }) => {
     FROM purchase_requests WHERE published = 1 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
 
   app.post(SERVICE_PATHS.sell_getlist, async (request) => {
-    const page = pageOf(formOf(request), 'currentPageIndex');
-    return { success: true, list: requestPage.all(PAGE_SIZE, (page - 1) * PAGE_SIZE) };
+    const page = pageOf(fieldsOf(request, 'sell_getlist'), 'currentPageIndex');
+    return { success: true, list: requestPage.all(...pageSlice(page, PAGE_SIZE)) };
   });
 
   const addSellRequest = db.prepare('INSERT INTO sell_requests (phone, name, content, picture_id) VALUES (?, ?, ?, ?)');
 
   app.post(SERVICE_PATHS.sell_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'sell_submit');
     const phone = text(form, 'phone', { label: '手机号', max: 11 });
     if (!isMobileNumber(phone)) throw new BadInput('手机号格式不正确');
     const name = typed(form, 'name', '姓名', { max: 30 });
@@ -78,7 +77,7 @@ const sell: RouteGroup = (app, { db }) => {
   const addPush = db.prepare('INSERT INTO member_pushes (kind, user_id, anonymou, content, picture_id) VALUES (?, ?, ?, ?, ?)');
 
   app.post(SERVICE_PATHS.search_goods, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'search_goods');
     const user = userByPhone(request, form);
     const anonymou = anonymityOf(form);
     addPush.run('search', user.id, anonymou, typed(form, 'content', '商品描述信息'), null);
@@ -86,7 +85,7 @@ const sell: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.vip_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vip_submit');
     const user = userByPhone(request, form);
     const anonymou = anonymityOf(form);
     const content = typed(form, 'content', '商品描述信息');
@@ -106,7 +105,7 @@ const sell: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.sell_purchasesub, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'sell_purchasesub');
     const user = userByPhone(request, form);
     const requestId = whole(form, 'purchaseID', { label: '求购信息' });
     // An empty quote is the form's own choice to send; it is kept as such.
@@ -120,34 +119,34 @@ const sell: RouteGroup = (app, { db }) => {
     FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.phone = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`);
 
   app.post(SERVICE_PATHS.personal_myresource, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'personal_myresource');
     const user = userByPhone(request, form);
     const page = pageOf(form, 'nextPage');
-    return { success: true, list: resources.all(user.phone, RESOURCES_PAGE, (page - 1) * RESOURCES_PAGE) };
+    return { success: true, list: resources.all(user.phone, ...pageSlice(page, RESOURCES_PAGE)) };
   });
 
-  const dealPage = db.prepare(`SELECT orderid, origin, level, goodsname, price, ordercount, closed_on AS updatetimes
+  const dealPage = db.prepare<unknown[], DealRow>(`SELECT orderid, origin, level, goodsname, price, ordercount, closed_on AS updatetimes
     FROM deals WHERE user_id = ? AND side = ? ORDER BY closed_on DESC, id DESC LIMIT ? OFFSET ?`);
-  const deals = (userId: number, side: 'buy' | 'sell', page: number) => dealPage.all(userId, side, PAGE_SIZE, (page - 1) * PAGE_SIZE) as DealRow[];
-  const dealsOf = (request: FastifyRequest) => {
-    const form = formOf(request);
+  const deals = (userId: number, side: 'buy' | 'sell', page: number) => dealPage.all(userId, side, ...pageSlice(page, PAGE_SIZE));
+  const dealsOf = (request: FastifyRequest, name: 'transaction_records_init' | 'transaction_records_buy' | 'transaction_records_sell') => {
+    const form = fieldsOf(request, name);
     const user = requireUser(request, { id: form.id ?? '' });
     return { user, page: pageOf(form, 'pageNo') };
   };
 
   app.post(SERVICE_PATHS.transaction_records_init, async (request) => {
-    const { user, page } = dealsOf(request);
+    const { user, page } = dealsOf(request, 'transaction_records_init');
     return { success: true, buy: deals(user.id, 'buy', page), sell: deals(user.id, 'sell', page) };
   });
 
   // Later pages are bare arrays, as the service's protocol has them.
   app.post(SERVICE_PATHS.transaction_records_buy, async (request) => {
-    const { user, page } = dealsOf(request);
+    const { user, page } = dealsOf(request, 'transaction_records_buy');
     return deals(user.id, 'buy', page);
   });
 
   app.post(SERVICE_PATHS.transaction_records_sell, async (request) => {
-    const { user, page } = dealsOf(request);
+    const { user, page } = dealsOf(request, 'transaction_records_sell');
     return deals(user.id, 'sell', page);
   });
 };

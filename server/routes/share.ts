@@ -40,12 +40,12 @@ function quoteLine(row: QuoteRow): string {
 
 /** The public pages that shared links open. */
 const share: RouteGroup = (app, { db }) => {
-  const latest = db.prepare(`SELECT origin, level, price, todayprice, updown, varieties, reportdates FROM market_quotes
+  const latest = db.prepare<unknown[], QuoteRow>(`SELECT origin, level, price, todayprice, updown, varieties, reportdates FROM market_quotes
     WHERE port_type = ? AND reportdates = (SELECT MAX(reportdates) FROM market_quotes WHERE port_type = ?) ORDER BY id`);
 
   app.get('/m/sharemarket.html', async (_request, reply) => {
     const sections = PORTS.map(([type, label]) => {
-      const rows = latest.all(type, type) as QuoteRow[];
+      const rows = latest.all(type, type);
       const date = rows[0]?.reportdates ?? '';
       return `<section><h2>${label} <small>${escapeHtml(date)}</small></h2><table>${rows.map(quoteLine).join('')}</table></section>`;
     }).join('');

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { isMobileNumber } from '../../src/core/mobile';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { isMobileNumber } from '../../contract/mobile';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { serviceOrigin } from '../addresses';
 import type { RouteGroup } from '../app';
 import { replyCache } from '../replyCache';
-import { BadInput, formOf, phoneOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, phoneOf, text, whole, type Form, pageOf, slice } from '../validate';
 
 const PAGE_SIZE = 10;
 const PICTURE_FILE = /^[a-z0-9-]{1,64}\.svg$/;
@@ -57,7 +57,7 @@ const trade: RouteGroup = (app, { db }) => {
     }
   });
 
-  const dict = db.prepare('SELECT dicname FROM trade_dict WHERE kind = ? ORDER BY sort, dicname');
+  const dict = db.prepare<unknown[], string>('SELECT dicname FROM trade_dict WHERE kind = ? ORDER BY sort, dicname');
   const groupPage = db.prepare(`SELECT g.id, g.varieties, g.level, g.category, g.origin FROM goods_groups g
     WHERE (@varieties = '' OR g.varieties = @varieties)
       AND (@category = '' OR g.category = @category)
@@ -68,11 +68,11 @@ const trade: RouteGroup = (app, { db }) => {
     ORDER BY g.id LIMIT @limit OFFSET @offset`);
 
   const groups = (filter: Record<(typeof SCREENING)[number], string>, lower: number | null, upper: number | null, page: number) =>
-    groupPage.all({ ...filter, lower, upper, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE });
+    groupPage.all({ ...filter, lower, upper, ...slice(page, PAGE_SIZE) });
 
   app.post(SERVICE_PATHS.buy_list, async (request) => {
-    text(formOf(request), 'id', { label: '参数', pattern: /^id$/ });
-    const names = (kind: string) => (dict.pluck().all(kind) as string[]).map((dicname) => ({ dicname }));
+    text(fieldsOf(request, 'buy_list'), 'id', { label: '参数', pattern: /^id$/ });
+    const names = (kind: string) => (dict.pluck().all(kind)).map((dicname) => ({ dicname }));
     return {
       success: true,
       varietieslist: names('varieties'),
@@ -87,27 +87,27 @@ const trade: RouteGroup = (app, { db }) => {
   const pages = replyCache(db, 'trade');
 
   app.post(SERVICE_PATHS.buy_sel, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'buy_sel');
     const filter = Object.fromEntries(
       SCREENING.map((field) => [field, text(form, field, { label: LABEL[field], max: 20, optional: true })]),
     ) as Record<(typeof SCREENING)[number], string>;
     const lower = priceBound(form, 'lowerprice');
     const upper = priceBound(form, 'heigherprice');
-    const page = whole(form, 'nextPage', { label: '页码', max: 100_000 });
+    const page = pageOf(form, 'nextPage', { required: true });
     const key = JSON.stringify([filter.varieties, filter.category, filter.level, filter.origin, lower, upper, page]);
     const json = pages.json(key, () => ({ success: true, list: groups(filter, lower, upper, page) }));
     return reply.type('application/json; charset=utf-8').send(json);
   });
 
-  const offersOf = db.prepare(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone
+  const offersOf = db.prepare<unknown[], OfferRow>(`SELECT id, company, supplygoods, count, price, imgurl, remark, display_identifier, merchantsname, phone
     FROM goods_offers WHERE group_id = @group AND (@lower IS NULL OR price >= @lower) AND (@upper IS NULL OR price <= @upper)
     ORDER BY id`);
 
   app.post(SERVICE_PATHS.buy_details, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'buy_details');
     for (const field of SCREENING) text(form, field, { label: LABEL[field], max: 20, optional: true });
     const group = whole(form, 'id', { label: '货源组' });
-    const rows = offersOf.all({ group, lower: priceBound(form, 'lowerprice'), upper: priceBound(form, 'heigherprice') }) as OfferRow[];
+    const rows = offersOf.all({ group, lower: priceBound(form, 'lowerprice'), upper: priceBound(form, 'heigherprice') });
     return {
       success: true,
       list: rows.map(({ display_identifier, remark: _remark, imgurl, ...row }) => ({
@@ -118,12 +118,12 @@ const trade: RouteGroup = (app, { db }) => {
     };
   });
 
-  const goodsById = db.prepare(`SELECT o.*, g.varieties, g.level, g.category, g.origin
+  const goodsById = db.prepare<unknown[], GoodsRow>(`SELECT o.*, g.varieties, g.level, g.category, g.origin
     FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.id = ?`);
 
   app.post(SERVICE_PATHS.goods_details, async (request) => {
-    const id = whole(formOf(request), 'id', { label: '货源' });
-    const row = goodsById.get(id) as GoodsRow | undefined;
+    const id = whole(fieldsOf(request, 'goods_details'), 'id', { label: '货源' });
+    const row = goodsById.get(id);
     if (!row) return { success: false, msg: '货源不存在' };
     return {
       success: true,
@@ -148,7 +148,7 @@ const trade: RouteGroup = (app, { db }) => {
   const addContact = db.prepare('INSERT INTO contact_requests (offer_id, phone, name) VALUES (?, ?, ?)');
 
   app.post(SERVICE_PATHS.confirm_contact, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'confirm_contact');
     const id = whole(form, 'id', { label: '货源' });
     const phone = phoneOf(form);
     const name = text(form, 'name', { label: '姓名', max: 30, optional: true });
@@ -160,7 +160,7 @@ const trade: RouteGroup = (app, { db }) => {
   const addDemand = db.prepare('INSERT INTO purchase_demands (phone, name, content) VALUES (?, ?, ?)');
 
   app.post(SERVICE_PATHS.buy_submit, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'buy_submit');
     const phone = text(form, 'phone', { label: '手机号', max: 11 });
     if (!isMobileNumber(phone)) throw new BadInput('手机号格式不正确');
     const name = text(form, 'name', { label: '姓名', max: 30 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pictureHeader } from '../pictures';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
 import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 

@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { pictureHeader } from '../pictures';
 import { deviceKey, sessionUser } from '../session';
-import { BadInput, formOf } from '../validate';
+import { BadInput, fieldsOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** What one user, and one visitor's device or address, may upload in a day. */
@@ -58,7 +58,7 @@ const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
 
   // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
   app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {
-    const bytes = pictureBytes(formOf(request).base64Data ?? '');
+    const bytes = pictureBytes(fieldsOf(request, 'upload_pictures').base64Data ?? '');
     const header = pictureHeader(bytes);
     if (!header) throw new BadInput('只能上传PNG或JPEG图片');
     const now = Date.now();

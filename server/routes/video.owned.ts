@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { OwnedCase } from '../ownership';
 
 const firstEpisode = (app: FastifyInstance) => String(app.velmora.db.prepare('SELECT MIN(id) FROM talk_videos').pluck().get());

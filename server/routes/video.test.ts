@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import { parseMultipart } from '../multipart';
 import { loginAs, postForm, useStandIn } from '../testing';
 import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, videoKindOf } from './video';

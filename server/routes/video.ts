@@ -1,14 +1,15 @@
+import { MOBILE } from '../../contract/mobile';
 import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { parseMultipart } from '../multipart';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
-import { BadInput, formOf, MOBILE, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
 import { VIDEO_HUES } from '../videoHues';
 
 export const TALK_PAGE_SIZE = 5;
@@ -106,11 +107,11 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   // Players ask for ranges, so that they can seek; the files area already answers them.
   void app.register(fastifyStatic, { root: samplesDir, prefix: SAMPLE_VIDEOS, decorateReply: false, maxAge: '1d' });
 
-  const talkPage = db.prepare(`SELECT v.id, v.name, v.video, v.cover, v.browse, v.like_count,
+  const talkPage = db.prepare<unknown[], TalkRow>(`SELECT v.id, v.name, v.video, v.cover, v.browse, v.like_count,
       (SELECT COUNT(*) FROM talk_comments c WHERE c.video_id = v.id) AS comment_count,
       EXISTS (SELECT 1 FROM talk_likes l WHERE l.video_id = v.id AND l.liker = @viewer) AS liked
     FROM talk_videos v ORDER BY v.published_at DESC, v.id DESC LIMIT @limit OFFSET @offset`);
-  const commentsOf = db.prepare(`SELECT c.comment, u.name, u.phone FROM talk_comments c JOIN users u ON u.id = c.user_id
+  const commentsOf = db.prepare<unknown[], { comment: string; name: string; phone: string }>(`SELECT c.comment, u.name, u.phone FROM talk_comments c JOIN users u ON u.id = c.user_id
     WHERE c.video_id = ? ORDER BY c.id DESC LIMIT ${COMMENTS_PER_ROW}`);
   const talkExists = db.prepare('SELECT 1 FROM talk_videos WHERE id = ?').pluck();
   const addLike = db.prepare('INSERT OR IGNORE INTO talk_likes (video_id, liker) VALUES (?, ?)');
@@ -120,11 +121,11 @@ const video: RouteGroup = (app, { db, filesDir }) => {
 
   const memberVideoSelect = `SELECT m.id, m.user_id, m.video, m.type, m.uploaded_at, u.name, u.company FROM member_videos m JOIN users u ON u.id = m.user_id`;
   // Ranked by the member's closed deals, as the transaction records count them.
-  const realityPage = db.prepare(`SELECT m.id, m.video, u.name, u.company, (SELECT COUNT(*) FROM deals d WHERE d.user_id = m.user_id) AS ct
+  const realityPage = db.prepare<unknown[], MemberVideoRow & { ct: number }>(`SELECT m.id, m.video, u.name, u.company, (SELECT COUNT(*) FROM deals d WHERE d.user_id = m.user_id) AS ct
     FROM member_videos m JOIN users u ON u.id = m.user_id
     WHERE m.type = '2' ORDER BY ct DESC, m.id LIMIT ? OFFSET ?`);
-  const videoOfUser = db.prepare(`${memberVideoSelect} WHERE m.user_id = ?`);
-  const videoById = db.prepare(`${memberVideoSelect} WHERE m.id = ?`);
+  const videoOfUser = db.prepare<unknown[], MemberVideoRow>(`${memberVideoSelect} WHERE m.user_id = ?`);
+  const videoById = db.prepare<unknown[], MemberVideoRow>(`${memberVideoSelect} WHERE m.id = ?`);
   const removeVideo = db.prepare('DELETE FROM member_videos WHERE id = ?');
   const addVideo = db.prepare("INSERT INTO member_videos (user_id, video, mime, size, type) VALUES (?, ?, ?, ?, '0')");
 
@@ -137,9 +138,9 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   }
 
   app.post(SERVICE_PATHS.shuoZhima_list, async (request) => {
-    const form = formOf(request);
-    const page = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
-    const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', limit: TALK_PAGE_SIZE + 1, offset: (page - 1) * TALK_PAGE_SIZE }) as TalkRow[];
+    const form = fieldsOf(request, 'shuoZhima_list');
+    const page = pageOf(form, 'pageNo');
+    const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', ...slice(page, TALK_PAGE_SIZE, 1) });
     const list = rows.slice(0, TALK_PAGE_SIZE).map((row) => ({
       id: row.id,
       url: absolute(request, row.video),
@@ -149,7 +150,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       likeCount: row.like_count,
       likeFlag: row.liked ? 'Y' : 'N',
       commentCount: row.comment_count,
-      comment: (commentsOf.all(row.id) as { comment: string; name: string; phone: string }[]).map((c) => ({
+      comment: commentsOf.all(row.id).map((c) => ({
         merchantsname: c.name || c.phone.slice(0, 3) + '****' + c.phone.slice(7),
         comment: c.comment,
       })),
@@ -165,7 +166,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
 
   // A user's like counts once per video, a visitor's (empty phone) once per device.
   app.post(SERVICE_PATHS.shuoZhima_set_like, async (request, reply) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'shuoZhima_set_like');
     const id = talkVideoId(form);
     const phone = optionalPhone(form);
     const liker = phone ? `user:${requireUser(request, { phone }).id}` : `device:${deviceKey(request, reply)}`;
@@ -178,7 +179,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.shuoZhima_set_comment, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'shuoZhima_set_comment');
     const user = requireUser(request, { phone: text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE }) });
     const id = talkVideoId(form);
     const comment = form.comment ?? '';
@@ -189,13 +190,13 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.shuoZhima_set_browse, async (request) => {
-    countPlay.run(talkVideoId(formOf(request)));
+    countPlay.run(talkVideoId(fieldsOf(request, 'shuoZhima_set_browse')));
     return { success: true };
   });
 
   app.post(SERVICE_PATHS.reality_list, async (request) => {
-    const page = whole(formOf(request), 'currentPageIndex', { label: '页码', fallback: 1, max: 10_000 });
-    const rows = realityPage.all(REALITY_PAGE_SIZE, (page - 1) * REALITY_PAGE_SIZE) as (MemberVideoRow & { ct: number })[];
+    const page = pageOf(fieldsOf(request, 'reality_list'), 'currentPageIndex');
+    const rows = realityPage.all(...pageSlice(page, REALITY_PAGE_SIZE));
     return {
       success: true,
       list: rows.map((row) => ({
@@ -209,16 +210,16 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   });
 
   app.post(SERVICE_PATHS.video_check, async (request) => {
-    const user = requireUser(request, { id: text(formOf(request), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
-    const row = videoOfUser.get(user.id) as MemberVideoRow | undefined;
+    const user = requireUser(request, { id: text(fieldsOf(request, 'video_check'), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+    const row = videoOfUser.get(user.id);
     if (!row) return { success: false, msg: '您还没有上传视频' };
     return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row.id)) };
   });
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
     const user = requireUser(request);
-    const id = whole(formOf(request), 'id', { label: '视频编号', max: 1e12 });
-    const row = videoById.get(id) as MemberVideoRow | undefined;
+    const id = whole(fieldsOf(request, 'delete_video'), 'id', { label: '视频编号', max: 1e12 });
+    const row = videoById.get(id);
     if (!row || row.user_id !== user.id) throw new BadInput('没有这条记录');
     removeVideo.run(row.id);
     dropFile(row.video);
@@ -254,7 +255,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
       const fileName = `${randomUUID()}.${kind.ending}`;
       writeFileSync(join(uploadsDir, fileName), file.data, { flag: 'wx' });
-      const previous = videoOfUser.get(user.id) as MemberVideoRow | undefined;
+      const previous = videoOfUser.get(user.id);
       const id = db.transaction(() => {
         if (previous) removeVideo.run(previous.id);
         return Number(addVideo.run(user.id, fileName, kind.mime, file.data.length).lastInsertRowid);
@@ -266,7 +267,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
 
   app.get<{ Params: { file: string } }>('/media/member-covers/:file', async (request, reply) => {
     const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
-    const row = match ? (videoById.get(Number(match[1])) as MemberVideoRow | undefined) : undefined;
+    const row = match ? (videoById.get(Number(match[1]))) : undefined;
     if (!row) return reply.code(404).send({ success: false, msg: '图片不存在' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(row.id));
   });

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { SERVICE_PATHS } from '../../src/core/endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { isMemberNow, type MembershipRow } from '../membership';
 import { requireUser } from '../session';
-import { BadInput, formOf, text, whole, type Form } from '../validate';
+import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
 
 const DATES_PER_PAGE = 10;
 const SUMMARIES_PER_PAGE = { week: 5, month: 3 } as const;
@@ -24,7 +24,7 @@ interface EntryRow {
 function requireMember(db: Db, request: FastifyRequest, form: Form): number {
   const merchantsid = text(form, 'merchantsid', { label: '会员编号', max: 12, pattern: /^\d+$/ });
   const user = requireUser(request, { id: merchantsid });
-  const row = db.prepare('SELECT vip, starttime, endtime FROM users WHERE id = ?').get(user.id) as MembershipRow | undefined;
+  const row = db.prepare<unknown[], MembershipRow>('SELECT vip, starttime, endtime FROM users WHERE id = ?').get(user.id);
   if (!row || row.vip !== 1) throw new BadInput('您还不是会员，请联系客服开通');
   if (!isMemberNow(row)) throw new BadInput('会员已过期，请续费');
   return user.id;
@@ -45,25 +45,25 @@ const dailyEntry = (row: EntryRow) => ({ id: String(row.id), type: row.type, typ
 
 /** The members' analysis reader: dates, their entries, weekly and monthly summaries, details. */
 const vipinfo: RouteGroup = (app, { db }) => {
-  const datesPage = db.prepare(`SELECT DISTINCT etimes FROM vipinfo WHERE flag = 'day' ORDER BY etimes DESC LIMIT ? OFFSET ?`).pluck();
-  const entriesOf = db.prepare(`SELECT id, type, types, title FROM vipinfo WHERE flag = 'day' AND etimes = ? ORDER BY sort, id`);
-  const summariesPage = db.prepare(`SELECT id, type, types, title, week, weekline, month FROM vipinfo WHERE flag = ?
+  const datesPage = db.prepare<unknown[], string>(`SELECT DISTINCT etimes FROM vipinfo WHERE flag = 'day' ORDER BY etimes DESC LIMIT ? OFFSET ?`).pluck();
+  const entriesOf = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title FROM vipinfo WHERE flag = 'day' AND etimes = ? ORDER BY sort, id`);
+  const summariesPage = db.prepare<unknown[], EntryRow>(`SELECT id, type, types, title, week, weekline, month FROM vipinfo WHERE flag = ?
     ORDER BY etimes DESC, id DESC LIMIT ? OFFSET ?`);
-  const banner = db.prepare('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
+  const banner = db.prepare<unknown[], { activity_id: number; title: string }>('SELECT activity_id, title FROM vipinfo_banner ORDER BY id DESC LIMIT 1');
 
   app.post(SERVICE_PATHS.vipinfo_etimelist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_etimelist');
     requireMember(db, request, form);
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
+    const pageNo = pageOf(form, 'pageNo');
     // One date more than a page tells whether a next page exists.
-    const dates = datesPage.all(DATES_PER_PAGE + 1, (pageNo - 1) * DATES_PER_PAGE) as string[];
+    const dates = datesPage.all(...pageSlice(pageNo, DATES_PER_PAGE, 1));
     const shown = dates.slice(0, DATES_PER_PAGE);
     const list = shown.map((etimes) => {
       const [, , month, day] = MONTH_DAY.exec(etimes) ?? ['', '', '', ''];
       return { etimed: day, etimem: month, etimes };
     });
-    const alist = shown.length ? (entriesOf.all(shown[0]) as EntryRow[]).map(dailyEntry) : [];
-    const advert = banner.get() as { activity_id: number; title: string } | undefined;
+    const alist = shown.length ? (entriesOf.all(shown[0])).map(dailyEntry) : [];
+    const advert = banner.get();
     return {
       success: true,
       list,
@@ -74,19 +74,19 @@ const vipinfo: RouteGroup = (app, { db }) => {
   });
 
   app.post(SERVICE_PATHS.vipinfo_datalist, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_datalist');
     requireMember(db, request, form);
     const etimes = text(form, 'etimes', { label: '日期', max: 10, pattern: MONTH_DAY });
-    return { success: true, alist: (entriesOf.all(etimes) as EntryRow[]).map(dailyEntry) };
+    return { success: true, alist: (entriesOf.all(etimes)).map(dailyEntry) };
   });
 
   app.post(SERVICE_PATHS.vipinfo_getByFlag, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_getByFlag');
     requireMember(db, request, form);
     const flag = text(form, 'flag', { label: '分类', pattern: /^(week|month)$/ }) as 'week' | 'month';
-    const pageNo = whole(form, 'pageNo', { label: '页码', fallback: 1, max: 10_000 });
+    const pageNo = pageOf(form, 'pageNo');
     const size = SUMMARIES_PER_PAGE[flag];
-    const rows = summariesPage.all(flag, size + 1, (pageNo - 1) * size) as EntryRow[];
+    const rows = summariesPage.all(flag, ...pageSlice(pageNo, size, 1));
     const list = rows.slice(0, size).map((row) =>
       flag === 'week'
         ? { id: String(row.id), type: row.type, title: row.title, week: row.week, weekline: row.weekline }
@@ -95,20 +95,20 @@ const vipinfo: RouteGroup = (app, { db }) => {
     return { success: true, list, ...(rows.length > size ? { next: pageNo + 1 } : {}) };
   });
 
-  const itemById = db.prepare('SELECT id, type, title, content FROM vipinfo WHERE id = ?');
-  const costsOf = db.prepare('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
-  const ratesOf = db.prepare(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
+  const itemById = db.prepare<unknown[], { id: number; type: string; title: string; content: string }>('SELECT id, type, title, content FROM vipinfo WHERE id = ?');
+  const costsOf = db.prepare<unknown[], Record<string, unknown>>('SELECT origin, varieties, category, price, cost, diff FROM vipinfo_costs WHERE vipinfo_id = ? ORDER BY id');
+  const ratesOf = db.prepare<unknown[], Record<string, unknown>>(`SELECT currencya, currencyb, rate, weekupdown, monthupdown, yearupdown FROM vipinfo_rates
     WHERE vipinfo_id = ? ORDER BY id`);
-  const picturesOf = db.prepare('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
+  const picturesOf = db.prepare<unknown[], string>('SELECT url FROM vipinfo_pictures WHERE vipinfo_id = ? ORDER BY id').pluck();
 
   app.post(SERVICE_PATHS.vipinfo_detail, async (request) => {
-    const form = formOf(request);
+    const form = fieldsOf(request, 'vipinfo_detail');
     requireMember(db, request, form);
     const id = whole(form, 'id', { label: '资讯编号', max: 1e12 });
-    const item = itemById.get(id) as { id: number; type: string; title: string; content: string } | undefined;
+    const item = itemById.get(id);
     if (!item) return { success: false, msg: '没有这条资讯' };
-    const table = [...costsOf.all(id), ...ratesOf.all(id)].map((row) => present(row as object));
-    const pictures = picturesOf.all(id) as string[];
+    const table = [...costsOf.all(id), ...ratesOf.all(id)].map(present);
+    const pictures = picturesOf.all(id);
     return {
       success: true,
       info: { id: String(item.id), type: item.type, title: item.title, content: item.content },

@@ -9,3 +9,6 @@ export function safeAddress(value: unknown): string | null {
   if (address.startsWith('/') && !address.startsWith('//') && !address.startsWith('/\\')) return address;
   return null;
 }
+
+/** The addresses of a list that may reach the page, in order. */
+export const safeAddresses = (values: readonly unknown[]): string[] => values.map(safeAddress).filter((url): url is string => url !== null);

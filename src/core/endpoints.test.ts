@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_PATHS, SERVICE_URL, setServiceIp } from './endpoints';
+import { SERVICE_PATHS } from '../../contract/endpoints';
+import { SERVICE_URL, setServiceIp } from './endpoints';
 
 describe('endpoint table', () => {
   setServiceIp('https://service.example.com', '/app/futures/list.do');

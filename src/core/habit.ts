@@ -1,3 +1,4 @@
+import { MOBILE } from '../../contract/mobile';
 import { readStore, writeStore, STORE_KEYS, THIS_MODULE } from './store';
 
 /** Module keys of this app and its sibling modules. */
@@ -23,7 +24,7 @@ export function setHabit(habit: Habit): void {
 
 /** Mainland mobile numbers: 11 digits starting with 1 and a second digit from 3 to 9. */
 export function checkMobile(phone: string): boolean {
-  return /^1[3-9]\d{9}$/.test(phone);
+  return MOBILE.test(phone);
 }
 
 /** A positive amount with at most two decimals. */

@@ -1,13 +1,13 @@
 import { usePlatform } from '../platform';
-import { membershipOf, type Membership } from './replies/login';
-import { accepted, post, request } from './service';
+import { logout_submit, refreshLoginfo as refreshLoginfoEndpoint, regJPushId, type Membership } from '../../contract/session';
+import { request, requestAccepted } from './service';
 import { getJPushId, getLoginInfo, removeStore, STORE_KEYS, storeUserRecord } from './store';
 
 /** Refreshes the stored record's membership fields; silent either way. */
 export async function refreshLoginfo(): Promise<void> {
   const record = getLoginInfo();
   if (!record) return;
-  const reply = await request('refreshLoginfo', { phone: record.phone }, membershipOf);
+  const reply = await request(refreshLoginfoEndpoint, { phone: record.phone });
   if (reply.ok) storeMembership(record.phone, reply.data);
 }
 
@@ -25,8 +25,8 @@ export async function logout(): Promise<boolean> {
   const record = getLoginInfo();
   if (!record) return false;
   const { dialogs } = usePlatform();
-  const reply = await post('logout_submit', { phone: record.phone });
-  if (!accepted(reply)) {
+  const reply = await request(logout_submit, { phone: record.phone });
+  if (!reply.ok) {
     dialogs.toast({ msg: '网络连接失败!', duration: 2000, location: 'bottom' });
     return false;
   }
@@ -38,5 +38,5 @@ export async function logout(): Promise<boolean> {
 /** Sends the stored registration id and the device facts; the reply is not read. */
 export async function regPushId(): Promise<void> {
   const { device } = usePlatform();
-  await post('regJPushId', { pushid: getJPushId(), ...device.facts() });
+  await requestAccepted(regJPushId, { pushid: getJPushId(), ...device.facts() });
 }

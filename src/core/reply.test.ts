@@ -1,8 +1,11 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { checkReply, objectRows, textOf, type Row } from './reply';
-import { accepted } from './service';
+import { accepted, rowsOf } from '../../contract/schema';
+import { isAccepted, textOf } from '../../contract/endpoint';
+import { checkReply } from './reply';
 
-const listOf = (reply: Row) => objectRows(reply.list);
+const anyRows = rowsOf(v.looseObject({}));
+const listOf = v.pipe(accepted({ list: anyRows }), v.transform((reply) => reply.list));
 
 describe('reply checks', () => {
   it.each([
@@ -18,6 +21,10 @@ describe('reply checks', () => {
     ['rows that are not objects dropped', { success: true, list: [{ a: 1 }, 2, 'x', null, [3]] }, { ok: true, data: [{ a: 1 }] }],
   ])('%s', (_, reply, outcome) => expect(checkReply(reply, listOf)).toEqual(outcome));
 
+  it('a refusal keeps the service code', () => {
+    expect(checkReply({ success: false, msg: '已注册', code: 1 }, listOf)).toEqual({ ok: false, msg: '已注册', code: 1 });
+  });
+
   it.each([
     [{ success: true }, true],
     [{ success: 'true' }, false],
@@ -25,7 +32,7 @@ describe('reply checks', () => {
     [{ success: 1 }, false],
     [[], false],
     [null, false],
-  ])('accepted(%j) is %j', (reply, outcome) => expect(accepted(reply)).toBe(outcome));
+  ])('isAccepted(%j) is %j', (reply, outcome) => expect(isAccepted(reply)).toBe(outcome));
 
   it.each([
     ['x', 'x'],
@@ -35,8 +42,8 @@ describe('reply checks', () => {
     [{}, ''],
   ])('textOf(%j) is %j', (value, text) => expect(textOf(value)).toBe(text));
 
-  it('objectRows tells no list from an empty one', () => {
-    expect(objectRows('list')).toBeNull();
-    expect(objectRows([])).toEqual([]);
+  it('rowsOf tells no list from an empty one', () => {
+    expect(v.safeParse(anyRows, 'list').success).toBe(false);
+    expect(v.parse(anyRows, [])).toEqual([]);
   });
 });

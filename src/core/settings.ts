@@ -9,6 +9,7 @@ export interface Settings {
   futuresPath: string;
   funderName: string;
   pushUrl: string;
+  pushPublicKey: string;
   wechatAppId: string;
   qqAppId: string;
   pushAppKey: string;
@@ -24,6 +25,7 @@ const EMPTY: Settings = {
   futuresPath: '',
   funderName: '',
   pushUrl: '',
+  pushPublicKey: '',
   wechatAppId: '',
   qqAppId: '',
   pushAppKey: '',

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { useAppEvent } from './events';
-import { textOf } from './reply';
+import { textOf } from '../../contract/endpoint';
 import { getLoginInfo } from './store';
 
 const storedUserId = () => textOf(getLoginInfo()?.id);

@@ -1,26 +1,14 @@
 import { usePlatform } from '../platform';
-import type { GoodsGroup, ScreeningOptions } from './goods';
-import { isRecord } from './reply';
+import type { UserRecord } from '../../contract/account';
+import { isRecord } from '../../contract/endpoint';
+import type { GoodsGroup } from '../../contract/trade';
+import type { ScreeningOptions } from './goods';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
-export interface UserInfo {
-  id: string | number;
-  phone: string;
-  name?: string;
-  image?: { url?: string } | null;
-  company?: string;
-  micro_signal?: string;
-  microsignal?: string;
-  qq?: string;
-  usertype?: string | number;
-  vip?: unknown;
-  endtimes?: string;
-  starttime?: unknown;
-  endtime?: unknown;
+export type UserInfo = UserRecord & {
   /** The module that wrote the record; this app always writes "tarnel". */
   from?: string;
-  [field: string]: unknown;
-}
+};
 
 /** Every key of the local store. */
 export const STORE_KEYS = {
@@ -39,6 +27,8 @@ export const STORE_KEYS = {
   likeList: 'likeList',
   ledgerCache: 'ledgerCache',
   shuoZhimaCache: 'shuoZhimaCache',
+  /** What was typed into the forms and not sent yet, per user (core/drafts.ts). */
+  drafts: 'drafts',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
@@ -47,8 +37,9 @@ export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
 }
 
-export function writeStore(key: StoreKey, value: unknown): void {
-  usePlatform().prefs.set(key, value);
+/** False when the store could not keep the value (it keeps its former one). */
+export function writeStore(key: StoreKey, value: unknown): boolean {
+  return usePlatform().prefs.set(key, value);
 }
 
 export function removeStore(key: StoreKey): void {

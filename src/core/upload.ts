@@ -1,24 +1,14 @@
 import { usePlatform } from '../platform';
-import { textOf, type Checked, type Row } from './reply';
+import { upload_pictures, type UploadedPicture } from '../../contract/upload';
+import { type Checked } from './reply';
 import { request } from './service';
-
-export interface UploadedPicture {
-  id: string;
-  url: string;
-}
 
 /** A 600-pixel PNG is up to a megabyte of Base64: more than the usual time-out allows on a weak network. */
 export const UPLOAD_TIMEOUT = 60_000;
 
-function uploadedPictureOf(reply: Row): UploadedPicture | null {
-  const id = textOf(reply.id);
-  const url = textOf(reply.url);
-  return id && url ? { id, url } : null;
-}
-
 /** Uploads a picture given as Base64 ("上传中..." while it is out). */
 export function uploadPicture(base64Data: string): Promise<Checked<UploadedPicture>> {
-  return request('upload_pictures', { imgname: 'image.jpg', base64Data }, uploadedPictureOf, { progress: '上传中...', timeout: UPLOAD_TIMEOUT });
+  return request(upload_pictures, { imgname: 'image.jpg', base64Data }, { progress: '上传中...', timeout: UPLOAD_TIMEOUT });
 }
 
 /** Lets the user pick a picture and uploads it; null when the pick was cancelled (nothing is sent). */

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import PlaceholderScreen from '../shell/PlaceholderScreen.vue';
+import PlaceholderScreen from './PlaceholderScreen.vue';
 
 // Every screen but the start screen and the home frame: a chunk each, loaded when first opened.
 // This table is itself a chunk, so that adding a screen adds nothing to the first load.

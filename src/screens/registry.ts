@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import ScreenLoading from '../shell/ScreenLoading.vue';
-import ScreenUnreachable from '../shell/ScreenUnreachable.vue';
+import ScreenLoading from './ScreenLoading.vue';
+import ScreenUnreachable from './ScreenUnreachable.vue';
 
 /**
  * Screen name -> component. A screen is the file `screens/<area>/<screen name>.vue` (lower-case

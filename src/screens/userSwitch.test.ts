@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
+import type { Endpoint } from '../core/endpoints';
 import { sendEvent } from '../core/events';
 import { getLoginInfo, setLoginInfo } from '../core/store';
 import type { Fields } from '../platform';
@@ -15,9 +16,10 @@ import vip_realityShow from './media/vip_realityShow.vue';
 import port_likeList from './port/port_likeList.vue';
 import my_resource from './trade/my_resource.vue';
 import transaction_records from './trade/transaction_records.vue';
+import { aUser } from '../testing/builders';
 
-const FIRST = { id: 7, phone: '13800000001', name: '张海', vip: true, endtimes: '2099-01-01', from: 'tarnel' };
-const SECOND = { id: 8, phone: '13800000002', name: '李雷', vip: true, endtimes: '2099-01-01', from: 'tarnel' };
+const FIRST = aUser({ vip: true, endtimes: '2099-01-01', from: 'tarnel' });
+const SECOND = aUser({ id: 8, phone: '13800000002', name: '李雷', vip: true, endtimes: '2099-01-01', from: 'tarnel' });
 // Shown only from the first user's replies.
 const MINE = '甲的私有数据';
 const showsMine = new RegExp(`${MINE}|${encodeURIComponent(MINE)}`);
@@ -28,7 +30,7 @@ const shown = (wrapper: VueWrapper) => wrapper.html() + wrapper.findAll('input, 
 
 const firstUserAsks = (fields: Fields) => Object.values(fields).some((value) => value === 7 || value === '7' || value === FIRST.phone);
 
-const SCREENS: [string, Component, string, unknown][] = [
+const SCREENS: [string, Component, Endpoint, unknown][] = [
   ['members\' reader', vipinfo_main, 'vipinfo_etimelist', {
     success: true,
     list: [{ etimed: '24', etimem: '12', etimes: '2026-12-24' }],

@@ -28,6 +28,8 @@ export interface PagedListOptions<R> {
   load(page: number): Promise<PageOutcome<R>>;
   /** Scrolled-to-bottom threshold in pixels; none for a list paged by a button. */
   threshold?: number;
+  /** Whether a bottom reach pages now (default: always); gets whether a first page was accepted. */
+  pagesOnScroll?(loaded: boolean): boolean;
   /** The indicator "加载中..." on first loads only, or on every page; none unless given. */
   progress?: 'first' | 'all';
   progressTitle?: string;
@@ -64,6 +66,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   const area = createListArea<R>();
   const state = shallowRef(initialPagedState());
   const title = options.progressTitle ?? '加载中...';
+  const pagesOnScroll = () => options.pagesOnScroll?.(state.value.loaded) ?? true;
 
   function cachedRows(): R[] | null {
     if (!options.cache) return null;
@@ -103,7 +106,7 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   async function fillScreen(): Promise<void> {
     if (!screen || threshold === undefined) return;
     await nextTick();
-    if (area.shown() && screen.nearBottom(threshold)) await list.loadMore();
+    if (area.shown() && pagesOnScroll() && screen.nearBottom(threshold)) await list.loadMore();
   }
 
   async function run([next, ticket]: [typeof state.value, PageTicket]): Promise<void> {
@@ -150,6 +153,6 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
       else if (begun !== 'busy') await run(begun);
     },
   };
-  if (screen && threshold !== undefined) screen.onScrollToBottom(threshold, () => void list.loadMore());
+  if (screen && threshold !== undefined) screen.onScrollToBottom(threshold, () => void (pagesOnScroll() && list.loadMore()));
   return list;
 }

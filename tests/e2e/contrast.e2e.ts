@@ -33,6 +33,11 @@ function entryDayOf(id: number) {
   return ({ server }: StandInFixture) => String(server.velmora.db.prepare('SELECT entry_day FROM ledger_entries WHERE id = ?').pluck().get(id));
 }
 
+/** A visitor's unsent text of `form`, as the app keeps it, for the line that restores it. */
+function visitorDraft(form: string, fields: Record<string, string>) {
+  return { drafts: { [JSON.stringify(['visitor', form, ''])]: { owner: 'visitor', form, entry: '', fields, savedAt: Date.now() } } };
+}
+
 /** Every screen that is built, in the states a user meets it in; later screens add their links here. */
 const SCREENS: Checked[] = [
   { link: '', ready: '一键客服' },
@@ -48,6 +53,7 @@ const SCREENS: Checked[] = [
   { link: 'vip&screen=viparea_home', member: true },
   { link: 'aboutUs' },
   { link: 'view' },
+  { link: 'view', stored: visitorDraft('feedback', { content: '价格不准' }), ready: '已恢复上次未发送的内容' },
   { link: 'version' },
   { link: 'agreement' },
   { link: 'privacy' },
@@ -93,6 +99,7 @@ const SCREENS: Checked[] = [
   { link: 'account_book', member: true, ready: '已结清' },
   { link: 'account_book', member: true, tap: ['.summary__bar'], ready: '已结清' },
   { link: 'account_ji', member: true, ready: '点击话筒，说出备注' },
+  { link: 'account_ji', stored: visitorDraft('myledger_add', { remark: '运费' }), ready: '已恢复上次未发送的内容' },
   { link: 'account_book_edit&id=1', member: true, ready: entryDayOf(1) },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区' },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区', tap: ['text=分享'], layer: '.van-share-sheet' },

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +18,8 @@ export const test = base.extend<{ stand: StandInFixture }>({
   stand: async ({}, use) => {
     const filesDir = mkdtempSync(join(tmpdir(), 'velmora-files-'));
     const distDir = process.env.VELMORA_DIST ?? 'dist';
-    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir, filesDir });
+    // Subscriptions may name the journeys' own push service, which speaks plain http.
+    const server = await buildServer({ dbPath: ':memory:', demo: true, distDir, filesDir, allowHttpPushEndpoints: true });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
@@ -76,4 +77,23 @@ export async function asLoggedInUser(page: Page, stand: StandInFixture, phone: s
   const { userinfo } = (await reply.json()) as { userinfo?: Record<string, unknown> };
   if (!userinfo) throw new Error(`the demo user ${phone} could not log in`);
   await asReturningUser(page, { userinfo: { ...userinfo, from: 'tarnel' }, ...extra });
+}
+
+/** Chooses a picture from the phone's library for the picture slot and keeps the crop. */
+export async function choosePicture(page: Page, screen: Locator) {
+  const picture = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#e8d9a8';
+    context.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await screen.locator('.picture-slot').click();
+  await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+  const cropper = page.getByRole('dialog', { name: '裁剪图片' });
+  await cropper.getByRole('button', { name: '确定' }).click();
+  await expect(screen.locator('.picture-slot__picture')).toHaveAttribute('src', /\/files\/pictures\/[\w-]+\.png$/);
 }

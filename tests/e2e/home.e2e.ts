@@ -159,14 +159,15 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(page.locator('.progress-indicator')).toHaveCount(0);
   });
 
-  test('a network lost before the first message still shows its message, and the text stays', async ({ page, context }) => {
+  test('a network lost before the first message still shows its message, and the text stays', async ({ page }) => {
     await asReturningUser(page);
     const dialogCode = page.waitForRequest(/\/assets\/dialog-.*\.js$/);
     await page.goto('/#open=view');
     const feedback = page.locator('[data-window="view"]');
     await feedback.locator('textarea').fill('行情页面很好');
     await (await dialogCode).response();
-    await context.setOffline(true);
+    // Lost before the phone notices: the send goes out and fails (an offline phone would not send).
+    await page.route('**/*', (route) => route.abort('internetdisconnected'));
 
     await feedback.getByRole('button', { name: '确认发布' }).tap();
     await expect(page.getByRole('dialog')).toContainText('请检查网络连接');

@@ -62,7 +62,7 @@ test('header actions, 返回, the forgotten-password link, the guest login, the 
 test('the main controls of the ports, catalogues, quotes and videos are at least 44 x 44 on a 320-pixel phone', async ({ page }) => {
   await asReturningUser(page);
   const targets: Array<[string, string]> = [
-    ['market', '.market__tab'],
+    ['market', '.tab-bar__tab'],
     ['port', '.port__origin'],
     ['port_list&key=qd-sudan&port=青岛港', '.port-list__view'],
     ['port&screen=mall', '.mall__warning'],

@@ -4,7 +4,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
   await asReturningUser(page);
   await page.goto('/#open=market');
   const market = page.locator('[data-window="market"]');
-  await expect(market.locator('.market__tab--on')).toHaveText('青岛港');
+  await expect(market.locator('.tab-bar__tab--on')).toHaveText('青岛港');
   const rows = market.locator('.quote');
   await expect(rows).toHaveCount(10);
   await expect(rows.first().locator('.quote__price')).toContainText('元/吨');
@@ -18,7 +18,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
 
   for (const label of ['天津港', '其他']) {
     await market.getByRole('button', { name: label }).click();
-    await expect(market.locator('.market__tab--on')).toHaveText(label);
+    await expect(market.locator('.tab-bar__tab--on')).toHaveText(label);
     await expect(rows).toHaveCount(10);
     firstPages[label] = await rows.allTextContents();
     expect(firstPages[label]).not.toEqual(firstPages['青岛港']);
@@ -27,7 +27,7 @@ test('quotes of each port, paging, and each port\'s own cache when the network i
   await context.setOffline(true);
   for (const label of ['青岛港', '天津港']) {
     await market.getByRole('button', { name: label }).click();
-    await expect(market.locator('.market__tab--on')).toHaveText(label);
+    await expect(market.locator('.tab-bar__tab--on')).toHaveText(label);
     await expect(rows).toHaveCount(10);
     expect(await rows.allTextContents()).toEqual(firstPages[label]);
   }

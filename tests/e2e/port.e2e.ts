@@ -78,6 +78,8 @@ test('filter the mall by a grade, page on with the same filter and open the pict
   await mall.locator('select[name=level]').selectOption(level);
   await mall.getByRole('button', { name: '查询' }).tap();
   await expect.poll(() => asked.length).toBe(2);
+  // The screened page has replaced the first one once every row is of the grade.
+  await expect(rows.filter({ hasNotText: level })).toHaveCount(0);
   await expect(rows).toHaveCount(10);
   await expect(mall.locator('select[name=level]')).toHaveValue(level);
   await rows.last().scrollIntoViewIfNeeded();

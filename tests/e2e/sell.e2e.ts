@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { asReturningUser, expect, test, topWindow } from './fixtures';
+import type { Page } from '@playwright/test';
+import { asReturningUser, choosePicture, expect, test, topWindow } from './fixtures';
 
 const ZHANG = '13800000001';
 
@@ -21,25 +21,6 @@ async function openLoggedIn(page: Page, window: string) {
   const screen = page.locator(`[data-window="${window}"]`);
   await expect(screen).toBeVisible();
   return screen;
-}
-
-/** Chooses a picture from the phone's library for the picture slot and keeps the crop. */
-async function choosePicture(page: Page, screen: Locator) {
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e8d9a8';
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await screen.locator('.picture-slot').click();
-  await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
-  const cropper = page.getByRole('dialog', { name: '裁剪图片' });
-  await cropper.getByRole('button', { name: '确定' }).click();
-  await expect(screen.locator('.picture-slot__picture')).toHaveAttribute('src', /\/files\/pictures\/[\w-]+\.png$/);
 }
 
 async function dismissAlert(page: Page, text: string) {

@@ -55,14 +55,15 @@ test('talk show: play an episode and see its play count rise, like it, comment, 
   ]);
   await page.locator('.van-share-sheet').getByText('取消').click();
 
-  // Paging to the end: 12 episodes, then the notice.
+  // Paging to the end: 12 episodes, then the notice. A first page that leaves the end in sight pages on by itself.
   const rows = list.locator('.talk');
-  // A page ends in view of a tall phone, which then pages on by itself: scrolling goes on until all are there.
-  await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect(rows).toHaveCount(12, { timeout: 1000 });
-  }).toPass();
+  await expect
+    .poll(async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      return rows.count();
+    })
+    .toBe(12);
   // Each scroll to the bottom after the end says so (and asks for nothing).
   await expect(async () => {
     await page.mouse.wheel(0, -300);

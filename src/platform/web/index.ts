@@ -1,76 +1,50 @@
-import type { Platform, Speech } from '../types';
-import { createEventBus } from '../eventBus';
-import { createWebDevice } from './device';
-import { createWebDialogs } from './dialogs';
-import { createWebHttp } from './http';
-import { createWebLifecycle } from './lifecycle';
-import { createWebPrefs } from './prefs';
-import { createWebPush } from './push';
-import { createWebShare } from './share';
-import type { WindowStack } from './windows';
+import { createApp } from 'vue';
+import type { Settings } from '../../core/settings';
+import { installPlatform } from '..';
+import type { Platform } from '../types';
+import { createWebClipboard } from '../clipboard/web';
+import { createWebDevice } from '../device/web';
+import { createWebDialogs } from '../dialogs/web';
+import { createEventBus } from '../events/bus';
+import { createWebHttp } from '../http/web';
+import { createWebIpLookup } from '../ip/web';
+import { createWebLifecycle, newBuildInstalled } from '../lifecycle/web';
+import { createWebMedia } from '../media/web';
+import { createWebNetwork } from '../network/web';
+import { createWebPrefs } from '../prefs/web';
+import { createWebPush } from '../push/web';
+import { createWebShare } from '../share/web';
+import { createWebSpeech } from '../speech/web';
+import { createWebVideo } from '../video/web';
+import { createWindowStack, type WindowStack } from '../windows/web';
+import Shell from './shell/Shell.vue';
+import { followHistory } from './shell/history';
 
-const REQUEST_TIMEOUT = 15000;
-
-export interface WebPlatformOptions {
-  windows: WindowStack;
-  pushUrl: string;
-  serviceIp: string;
-}
-
-// The recognizer's code comes when dictation is first asked for (again after a failed fetch).
-let speechCode: Promise<Speech> | null = null;
-const webSpeech = () =>
-  (speechCode ??= import('./speech').then(
-    ({ createWebSpeech, findRecognition }) => createWebSpeech(findRecognition()),
-    (error: unknown) => {
-      speechCode = null;
-      throw error;
-    },
-  ));
-
-export function createWebPlatform({ windows, pushUrl, serviceIp }: WebPlatformOptions): Platform {
+function createWebPlatform(windows: WindowStack, { pushUrl, pushPublicKey, serviceIp }: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): Platform {
   return {
     windows: windows.manager,
     dialogs: createWebDialogs(windows.addOverlay),
     http: createWebHttp(),
     prefs: createWebPrefs(),
     events: createEventBus(),
-    push: createWebPush(pushUrl, serviceIp + '/push/bind'),
+    push: createWebPush({ streamUrl: pushUrl, serviceIp, publicKey: pushPublicKey }),
     lifecycle: createWebLifecycle(),
-    media: {
-      cacheImage: (url) => import('./media').then((media) => media.cacheImage(url)),
-      openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, windows.addOverlay)),
-      download: (options) => import('./photos').then((photos) => photos.download(options)),
-      saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
-      pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, windows.addOverlay)),
-    },
-    video: {
-      play: (url) => import('./video').then(({ playVideo }) => playVideo(url, windows.addOverlay)),
-      capture: () => import('./video').then(({ captureVideo }) => captureVideo(), () => null),
-    },
-    speech: {
-      available: 'SpeechRecognition' in window || 'webkitSpeechRecognition' in window,
-      start: (options, listener) =>
-        void webSpeech().then(
-          (speech) => speech.start(options, listener),
-          () => listener({ error: { code: 'unloaded', msg: '语音录入暂时无法使用，请检查网络' } }),
-        ),
-      stop: () => void webSpeech().then((speech) => speech.stop(), () => undefined),
-    },
+    network: createWebNetwork(),
+    media: createWebMedia(windows.addOverlay),
+    video: createWebVideo(windows.addOverlay),
+    speech: createWebSpeech(),
     share: createWebShare(),
-    clipboard: {
-      copyText: (text) => import('./clipboard').then(({ createWebClipboard }) => createWebClipboard().copyText(text), () => false),
-    },
+    clipboard: createWebClipboard(),
     device: createWebDevice(),
-    ip: {
-      async lookup(url: string) {
-        try {
-          const reply = (await (await fetch(url, { signal: AbortSignal.timeout(REQUEST_TIMEOUT) })).json()) as { cip?: unknown };
-          return typeof reply.cip === 'string' ? reply.cip : null;
-        } catch {
-          return null;
-        }
-      },
-    },
+    ip: createWebIpLookup(),
   };
+}
+
+/** Installs the browser's platform and shows the app in `#app`, starting at the home. */
+export function startWebApp(settings: Pick<Settings, 'pushUrl' | 'pushPublicKey' | 'serviceIp'>): void {
+  const windows = createWindowStack('index');
+  installPlatform(createWebPlatform(windows, settings));
+  createApp(Shell, { windows }).mount('#app');
+  void followHistory(windows);
+  if (import.meta.env.PROD) void import('../lifecycle/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(newBuildInstalled));
 }

@@ -5,6 +5,7 @@ import { sendEvent } from '../../core/events';
 import { getLoginInfo, setLoginInfo, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import account from './account.vue';
+import { aUser } from '../../testing/builders';
 
 const RECORD: UserInfo = {
   id: '1',
@@ -55,7 +56,7 @@ describe('account: the form', () => {
   });
 
   it('shows the built-in picture where the record has none', async () => {
-    const { wrapper } = await openAccount({ id: '1', phone: '13800000001', name: '张海' });
+    const { wrapper } = await openAccount(aUser({ id: '1' }));
     expect(wrapper.get('.account-avatar__picture img').attributes('src')).toBe(defaultAvatar);
   });
 
@@ -167,7 +168,7 @@ describe('account: the avatar', () => {
 describe('account: another user logs in beneath the open form', () => {
   it("the form becomes the new user's, so that a save never sends the former user's texts", async () => {
     const { fake, field, avatar, save } = await openAccount();
-    setLoginInfo({ id: '2', phone: '13800000002', name: '李雷', company: '雷记', qq: '', from: 'tarnel' });
+    setLoginInfo(aUser({ id: '2', phone: '13800000002', name: '李雷', company: '雷记', qq: '', from: 'tarnel' }));
     sendEvent('login_success', { login_success: 'true' });
     await flushPromises();
     expect([field('请输入公司名'), field('请输入您的姓名'), field('请输入微信号'), field('请输入QQ号码')].map((f) => (f.element instanceof HTMLInputElement ? f.element.value : null))).toEqual(['雷记', '李雷', '', '']);

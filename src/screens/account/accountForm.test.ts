@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../core/store';
 import { formOf, isQQNumber, isUnchanged } from './accountForm';
+import { aUser } from '../../testing/builders';
 
 describe('QQ rule', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('QQ rule', () => {
   ])('%j -> %s', (qq, valid) => expect(isQQNumber(qq)).toBe(valid));
 });
 
-const RECORD: UserInfo = { id: '1', phone: '13800000001', name: '张海', company: '海丰', microsignal: 'zh_wx', micro_signal: 'zh_wx', qq: '12345' };
+const RECORD: UserInfo = aUser({ id: '1', company: '海丰', microsignal: 'zh_wx', micro_signal: 'zh_wx', qq: '12345' });
 const SAME = { name: '张海', company: '海丰', wechat: 'zh_wx', qq: '12345' };
 
 describe('no-change test', () => {

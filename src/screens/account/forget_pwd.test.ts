@@ -4,6 +4,7 @@ import { getLoginInfo, setLoginInfo } from '../../core/store';
 import { mountScreen } from '../../platform/fake/mountScreen';
 import forgetPwd1 from './forget_pwd_1.vue';
 import forgetPwd2 from './forget_pwd_2.vue';
+import { aUser } from '../../testing/builders';
 
 const PHONE = '13912345678';
 
@@ -115,14 +116,14 @@ describe('forget_pwd_2', () => {
 
   it('sends the trimmed password, closes both windows and leaves the login alone', async () => {
     const { fake, tap } = await submit('  123456 ', ' 123456');
-    setLoginInfo({ id: '7', phone: '13800000001', from: 'tarnel' });
+    setLoginInfo(aUser({ id: '7', name: undefined, from: 'tarnel' }));
     fake.service.reply('newpwd_submit', { success: true });
     await tap();
     expect(fake.service.sent('newpwd_submit')[0].fields).toEqual({ pwd: '123456', phone: PHONE });
     expect([fake.dialogs.progress.history, fake.dialogs.progress.shown]).toEqual([['请稍候...'], null]);
     expect(fake.windows.closed).toEqual(['forget1', 'forget2']);
     expect(fake.dialogs.toasts).toEqual([]);
-    expect(getLoginInfo()).toEqual({ id: '7', phone: '13800000001', from: 'tarnel' });
+    expect(getLoginInfo()).toEqual(aUser({ id: '7', name: undefined, from: 'tarnel' }));
   });
 
   it('a second tap while the new password is sent sends nothing; after a refusal it sends again', async () => {

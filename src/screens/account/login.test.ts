@@ -3,8 +3,9 @@ import { getLoginInfo, setJPushId, setLoginInfo, STORE_KEYS, type UserInfo } fro
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Login from './login.vue';
+import { aUser } from '../../testing/builders';
 
-const userinfo: UserInfo = { id: '1', phone: '13800000001', name: '张海', usertype: 2, vip: true, endtimes: '2027-12-01' };
+const userinfo: UserInfo = aUser({ id: '1', usertype: 2, vip: true, endtimes: '2027-12-01' });
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -85,7 +86,7 @@ describe('login', () => {
     ['an empty record', { success: true, userinfo: {} }],
     ['a record whose phone is no mobile number', { success: true, userinfo: { ...userinfo, phone: '12345' } }],
   ])('%s: the alert, nothing stored, nothing sent, the screen stays', async (_, reply) => {
-    const earlier: UserInfo = { id: '9', phone: '13800000009', from: 'tarnel' };
+    const earlier: UserInfo = aUser({ id: '9', phone: '13800000009', name: undefined, from: 'tarnel' });
     setLoginInfo(earlier);
     fake.service.reply('login_submit', reply);
     const steps = traceSteps();

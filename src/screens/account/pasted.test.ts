@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { describe, expect, it } from 'vitest';
+import type { Endpoint } from '../../core/endpoints';
 import { mountScreen } from '../../platform/fake/mountScreen';
 import forgetPwd1 from './forget_pwd_1.vue';
 import reg from './reg.vue';
@@ -16,7 +17,7 @@ async function paste(input: { element: HTMLInputElement; setValue(value: string)
 }
 
 describe('pasted texts with blanks around them reach the service whole, trimmed', () => {
-  it.each<[string, Component, Record<string, string>, string, string, Record<string, string>]>([
+  it.each<[string, Component, Record<string, string>, string, Endpoint, Record<string, string>]>([
     ['reg: the phone', reg, { 请输入手机号: ' 13912345678 ' }, '获取验证码', 'reg_code', { phone: '13912345678', type: '1' }],
     ['reg: the code', reg, { 请输入手机号: ' 13912345678 ', 请输入验证码: '  12345678  ' }, '下一步', 'reg_checkCode', { code: '12345678', phone: '13912345678', type: '1' }],
     ['reset: the phone', forgetPwd1, { 请输入手机号: '  13912345678 ' }, '获取验证码', 'reg_code', { phone: '13912345678', type: '2' }],

@@ -1,5 +1,7 @@
 import { checkMobile } from '../../core/habit';
-import { postWithProgress, type FailedReply, type ServiceReply } from '../../core/service';
+import { reg_checkCode, reg_code } from '../../../contract/account';
+import { type Checked } from '../../core/reply';
+import { request } from '../../core/service';
 import { usePlatform, type ToastLocation } from '../../platform';
 
 /** The service's code types: "1" registration, "2" password reset. */
@@ -15,7 +17,7 @@ export function toast(msg: string, duration: number, location: ToastLocation): v
 }
 
 /** The reply's message; a failed transport brings none, and an empty toast would tell nothing. */
-export const refusalText = (reply: ServiceReply | FailedReply) => reply.msg || '请检查网络连接！';
+export const refusalText = (reply: { msg: string }) => reply.msg || '请检查网络连接！';
 
 /**
  * Trims and checks the number; on a good one starts the countdown and asks for a code.
@@ -28,10 +30,10 @@ export async function requestCode(phoneText: string, type: CodeType, startCountd
     return null;
   }
   startCountdown();
-  return postWithProgress<ServiceReply>(WAITING, 'reg_code', { phone, type });
+  return request(reg_code, { phone, type }, { progress: WAITING });
 }
 
-export type CodeCheck = { phone: string; reply: ServiceReply | FailedReply } | null;
+export type CodeCheck = { phone: string; reply: Checked<unknown> } | null;
 
 /** Sends the typed code; the result keeps the number that this check was sent with. */
 export async function checkCode(phoneText: string, codeText: string, type: CodeType): Promise<CodeCheck> {
@@ -41,7 +43,7 @@ export async function checkCode(phoneText: string, codeText: string, type: CodeT
     toast('验证码输入错误', 2000, 'bottom');
     return null;
   }
-  return { phone, reply: await postWithProgress<ServiceReply>(WAITING, 'reg_checkCode', { code, phone, type }) };
+  return { phone, reply: await request(reg_checkCode, { code, phone, type }, { progress: WAITING }) };
 }
 
 /** The first failed rule of a new password and its repeat, or null when both pass. */

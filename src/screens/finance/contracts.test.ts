@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { totalText } from '../../core/money';
-import { contractDetailOf, contractsOf } from '../../core/replies/finance';
+import { p2p_detail, p2p_index } from '../../../contract/finance';
+import type { Row } from '../../../contract/endpoint';
+import { safeAddresses } from '../../core/address';
+import { dataOf } from '../../testing/replies';
+
+const contractsOf = (reply: Row) => dataOf(p2p_index, { success: true, ...reply });
+/** The detail as the screen shows it: only the pictures the page may load. */
+function contractDetailOf(reply: Row) {
+  const detail = dataOf(p2p_detail, { success: true, ...reply });
+  return detail && { ...detail, imgs: safeAddresses(detail.imgs) };
+}
 import { feeText, goodsText, stampOf, sundryFeeLines } from './contracts';
 
 describe('contract figures', () => {

@@ -1,6 +1,6 @@
 import { moneyText } from '../../core/money';
-import { textOf } from '../../core/reply';
-import type { ContractRecord } from '../../core/replies/finance';
+import { textOf } from '../../../contract/endpoint';
+import type { ContractRecord } from '../../../contract/finance';
 import type { PullRefreshTexts } from '../../platform';
 
 export const CONTRACT_REFRESH_TEXTS: PullRefreshTexts = { pulling: '下拉刷新...', loosing: '松开刷新...', lastRefreshTime: true };

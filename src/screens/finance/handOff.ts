@@ -1,18 +1,6 @@
-import { textOf, type Row } from '../../core/reply';
+import { HAND_OFF_FIELDS } from '../../../contract/handOff';
+import { textOf, type Row } from '../../../contract/endpoint';
 
-/** The hand-off form's fields, in the order the lending platform expects them. */
-export const HAND_OFF_FIELDS = [
-  'sign',
-  'user_name',
-  '_input_charset',
-  'client_type',
-  'business_enterprise_id',
-  'user_id',
-  'app_id',
-  'business_enterprise_name',
-  'time_stamp',
-  'ip',
-] as const;
 
 /** The form's name-value pairs, each value the service's own (an absent one sent empty). */
 export function handOffFields(accountData: Row): [string, string][] {

@@ -4,8 +4,9 @@ import { settings } from '../../core/settings';
 import { FAKE_SERVICE, mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import loan_account from './loan_account.vue';
 import loan_account_frame from './loan_account_frame.vue';
+import { aUser } from '../../testing/builders';
 
-const USER = { id: 7, phone: '13800000001', name: '张海', from: 'tarnel' };
+const USER = aUser({ from: 'tarnel' });
 
 const ACCOUNT_DATA = {
   time_stamp: '1766570000000',

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import p2p_list from './p2p_list.vue';
+import { p2p_index } from '../../../contract/finance';
+import { anAccepted, aUser } from '../../testing/builders';
 
-const USER = { id: 7, phone: '13800000001', name: '张海', from: 'tarnel' };
+const USER = aUser({ from: 'tarnel' });
 
 const contract = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -41,7 +43,7 @@ async function open(script: (fake: ReturnType<typeof useFakePlatform>) => void, 
 describe('contract list', () => {
   it('names the user by id and draws every label of a contract', async () => {
     const { wrapper, fake, bottomThresholds, pullRefreshTexts } = await open((f) =>
-      f.service.reply('p2p_index', { success: true, next: 0, list: [contract(5), contract(6, { status: '2', price: '13850.5', count: '2.5' })] }),
+      f.service.reply('p2p_index', anAccepted(p2p_index, { next: 0, list: [contract(5), contract(6, { status: '2', price: '13850.5', count: '2.5' })] })),
     );
     expect(fake.service.sent('p2p_index').map((r) => r.fields)).toEqual([{ merchantsid: 7, pageNo: 1 }]);
     expect(fake.dialogs.progress.history).toEqual(['加载中...']);
@@ -87,7 +89,7 @@ describe('contract list', () => {
 
   it('a fresh load without contracts leaves the list shown; a refused page keeps rows and page', async () => {
     const { codes, pages, scrollToBottom, pullRefresh, wrapper } = await open((f) =>
-      f.service.reply('p2p_index', page(2, 1), { success: false }, page(3, 2), { success: true, list: [], next: 0 }),
+      f.service.reply('p2p_index', page(2, 1), { success: false }, page(3, 2), anAccepted(p2p_index, { list: [], next: 0 })),
     );
     await scrollToBottom();
     expect(codes()).toEqual(['编号：HR1']);
@@ -121,7 +123,7 @@ describe('contract list', () => {
   });
 
   it('a user without contracts sees the empty-list picture', async () => {
-    const { wrapper } = await open((f) => f.service.reply('p2p_index', { success: true, list: [], next: 0 }));
+    const { wrapper } = await open((f) => f.service.reply('p2p_index', anAccepted(p2p_index, { list: [], next: 0 })));
     expect(wrapper.find('[data-placeholder="nodata"]').exists()).toBe(true);
   });
 

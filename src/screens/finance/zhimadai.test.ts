@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import zhimadai from './zhimadai.vue';
+import { aUser } from '../../testing/builders';
 
-const USER = { id: 7, phone: '13800000001', name: '张海', from: 'tarnel' };
+const USER = aUser({ from: 'tarnel' });
 
 const order = (order_num: string, flag: string, numList: unknown[] = []) => ({
   order_num,

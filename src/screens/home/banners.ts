@@ -1,21 +1,15 @@
 import { usePlatform } from '../../platform';
+import { bannersOf, home_banner, type BannerRow } from '../../../contract/home';
 import { safeAddress } from '../../core/address';
-import { isRecord } from '../../core/reply';
-import { post } from '../../core/service';
+import { request } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
-
-/** One banner of the `home_banner` reply and of the stored `bannerCache`. */
-export interface BannerRow {
-  img_url: string;
-  name?: string;
-}
 
 /** What the carousel shows: the service's rows, the cached rows, or nothing yet. */
 export type BannerOutcome = { rows: BannerRow[]; fresh: boolean } | null;
 
 /** The rows whose picture address may reach the page, with that address as it is used. */
-function bannerRows(list: unknown[]): BannerRow[] {
-  return list.filter(isRecord).flatMap((row) => {
+function shownBanners(rows: BannerRow[]): BannerRow[] {
+  return rows.flatMap((row) => {
     const img_url = safeAddress(row.img_url);
     return img_url ? [{ ...row, img_url }] : [];
   });
@@ -23,7 +17,7 @@ function bannerRows(list: unknown[]): BannerRow[] {
 
 export function readBannerCache(): BannerRow[] | undefined {
   const cached = readStore<unknown>(STORE_KEYS.bannerCache);
-  return Array.isArray(cached) ? bannerRows(cached) : undefined;
+  return Array.isArray(cached) ? shownBanners(bannersOf(cached)) : undefined;
 }
 
 /**
@@ -33,10 +27,8 @@ export function readBannerCache(): BannerRow[] | undefined {
 export async function loadBanners(): Promise<BannerOutcome> {
   const { dialogs } = usePlatform();
   const cache = readBannerCache();
-  dialogs.showProgress('加载中...');
-  const reply = await post<unknown>('home_banner', { cachelist: cache });
-  dialogs.hideProgress();
-  if (Array.isArray(reply)) return { rows: bannerRows(reply), fresh: true };
+  const reply = await request(home_banner, { cachelist: cache }, { progress: '加载中...' });
+  if (reply.ok) return { rows: shownBanners(reply.data), fresh: true };
   if (cache?.length) return { rows: cache, fresh: false };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;

@@ -6,6 +6,7 @@ import { readStore, setJPushId, STORE_KEYS, writeStore } from '../../core/store'
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Home from './home.vue';
+import { aUser } from '../../testing/builders';
 
 vi.mock('../../core/links', () => ({ markStartDone: vi.fn() }));
 
@@ -229,7 +230,7 @@ describe('tiles', () => {
   });
 
   it('"会员专区" with any stored record opens the member hub; the icon opens the personal center', async () => {
-    writeStore(STORE_KEYS.userinfo, { id: 1, phone: '13800000001' });
+    writeStore(STORE_KEYS.userinfo, aUser({ id: 1, name: undefined }));
     const { wrapper } = await openHome();
     await wrapper.findAll('.tile').find((tile) => tile.text().includes('会员专区'))!.trigger('click');
     await wrapper.find('[data-test="personal-center"]').trigger('click');

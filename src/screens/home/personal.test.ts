@@ -6,8 +6,9 @@ import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import defaultAvatar from '../../assets/avatar-default.svg';
 import Personal from './personal.vue';
+import { aUser } from '../../testing/builders';
 
-const user: UserInfo = { id: '1', phone: '13800000001', name: '张海', usertype: '1', from: 'tarnel' };
+const user: UserInfo = aUser({ id: '1', usertype: '1', from: 'tarnel' });
 const withAvatar: UserInfo = { ...user, image: { url: 'http://service.test/files/a.png' } };
 
 let fake: FakePlatform;
@@ -150,7 +151,7 @@ describe('personal center on login_success', () => {
   it("another user without an avatar: the greeting and the default avatar, not the former user's picture", async () => {
     setLoginInfo(withAvatar);
     const screen = await open();
-    setLoginInfo({ id: '2', phone: '13800000002', name: '李雷', from: 'tarnel' });
+    setLoginInfo(aUser({ id: '2', phone: '13800000002', name: '李雷', from: 'tarnel' }));
     sendEvent('login_success', { login_success: 'true' });
     await screen.wrapper.vm.$nextTick();
     expect(screen.greeting()).toBe('尊敬的李雷，您好');

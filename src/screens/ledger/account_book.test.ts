@@ -4,6 +4,7 @@ import { setLoginInfo, STORE_KEYS } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import accountBook from './account_book.vue';
+import { aUser } from '../../testing/builders';
 
 const entry = (id: number, extra: Record<string, unknown> = {}) => ({
   id: String(id),
@@ -27,11 +28,11 @@ function deferred(value: unknown) {
 let fake: FakePlatform;
 beforeEach(() => {
   fake = useFakePlatform();
-  setLoginInfo({ id: 7, phone: '13800000001' });
+  setLoginInfo(aUser({ name: undefined }));
 });
 
-async function open() {
-  const screen = await mountScreen(accountBook, { fake, windowName: 'account_book' });
+async function open(nearBottom = false) {
+  const screen = await mountScreen(accountBook, { fake, windowName: 'account_book', nearBottom });
   const entries = () => screen.wrapper.findAll('.entry');
   const headings = () => entries().map((e) => e.findAll('.entry__heading > span').map((span) => span.text()).join(' '));
   const figures = () => screen.wrapper.findAll('.summary strong').map((s) => s.text());
@@ -124,6 +125,13 @@ describe('ledger list', () => {
     expect(headings()).toHaveLength(3);
   });
 
+  it('a first page that leaves the end of the book in sight pages on by itself, one page at a time, up to the end', async () => {
+    fake.service.reply('myledger_list', page(1), page(2), { success: true, list: null });
+    const { headings } = await open(true);
+    expect(fake.service.sent('myledger_list').map((r) => r.fields.pageNo)).toEqual([1, 2, 3]);
+    expect(headings()).toHaveLength(2);
+  });
+
   it('page 2 after an entry was added on the list: the row the service pushes down is drawn once', async () => {
     fake.service.reply('myledger_list', page(1, 2), page(2, 3));
     const { headings, scrollToBottom } = await open();
@@ -154,16 +162,17 @@ describe('ledger list', () => {
     const cached = await open();
     expect(cached.headings()).toEqual(['已结清 收入 ￥400']);
     expect(cached.wrapper.find('.summary').exists()).toBe(false);
-    expect(cached.bottomThresholds()).toEqual([]);
+    await cached.scrollToBottom();
+    expect(fake.service.sent('myledger_list')).toHaveLength(1);
     cached.wrapper.unmount();
 
     // the book another user of the phone left is not shown
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     const other = await open();
     expect(other.headings()).toEqual([]);
     expect(other.wrapper.find('[data-placeholder="nonet"]').exists()).toBe(true);
     other.wrapper.unmount();
-    setLoginInfo({ id: 7, phone: '13800000001' });
+    setLoginInfo(aUser({ name: undefined }));
 
     fake.platform.prefs.remove(STORE_KEYS.ledgerCache);
     // refused once more, then accepted
@@ -258,7 +267,7 @@ describe('ledger list', () => {
     expect(fake.service.requests).toEqual([]);
     await tap('.ledger__login-button');
     expect(fake.windows.opened).toEqual([{ name: 'loginWin', screen: 'login', pageParam: undefined }]);
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(fake.service.sent('myledger_list')[0].fields).toEqual({ merchantsid: '8', pageNo: 1 });
@@ -271,7 +280,7 @@ describe('ledger list', () => {
     fake.service.reply('myledger_collect', (fields: Record<string, unknown>) => (fields.merchantsid === '7' ? SUMMARY : { ...SUMMARY, zongshr_a: 5 }));
     const { headings, figures, scrollToBottom } = await open();
     expect(headings()).toHaveLength(2);
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual(['已结清 收入 ￥500']);
@@ -288,7 +297,7 @@ describe('ledger list', () => {
   it('another user whose book is refused sees neither the former book nor its cache', async () => {
     fake.service.reply('myledger_list', page(1, 2), { success: false });
     const { headings, wrapper } = await open();
-    setLoginInfo({ id: 8, phone: '13800000002' });
+    setLoginInfo(aUser({ id: 8, phone: '13800000002', name: undefined }));
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(headings()).toEqual([]);

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import accountBookEdit from './account_book_edit.vue';
 import accountJi from './account_ji.vue';
+import { aUser } from '../../testing/builders';
 
 const ADDED = { id: '31', type: '1', settle: 0, money: 12.5, remark: ' 卖芝麻 ', createtimes: '2026-12-24 09:30:15' };
 const CONFIRM = { title: '确认提示', msg: '您是否确认无误了呢？', buttons: ['是', '否'] };
@@ -14,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 24, 9, 30, 15));
   fake = useFakePlatform();
-  setLoginInfo({ id: 7, phone: '13800000001' });
+  setLoginInfo(aUser({ name: undefined }));
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,8 @@
-import { onUnmounted, reactive, ref } from 'vue';
+import { onUnmounted, reactive, ref, toRefs } from 'vue';
 import { getNowDate, getNowTime } from '../../core/habit';
 import { useSingleFlight } from '../../core/singleFlight';
 import { usePlatform, type SpeechReport } from '../../platform';
+import { useDraft } from '../../ui/useDraft';
 import { dayPartsOf, pickedDateText, pickedTimeText, saveRefusal } from './ledgerRules';
 
 export const REMARK_MAX = 500;
@@ -29,10 +30,14 @@ export interface LedgerFormValues {
   remark: string;
 }
 
-/** The state and the operations of the entry form shared by the add and the edit screen. */
-export function useLedgerForm(start: Pick<LedgerFormValues, 'day' | 'time'>) {
+/**
+ * The state and the operations of the entry form shared by the add and the edit screen. The edit
+ * screen's draft is the entry's: it starts it (`draft.start(id)`) once the entry has loaded.
+ */
+export function useLedgerForm(start: Pick<LedgerFormValues, 'day' | 'time'>, kind: 'add' | 'edit') {
   const { dialogs, speech } = usePlatform();
   const values = reactive<LedgerFormValues>({ type: '1', settle: '0', money: '', remark: '', ...start });
+  const draft = kind === 'add' ? useDraft('myledger_add', toRefs(values)) : useDraft('myledger_update', toRefs(values), { manual: true, edits: true });
   const recording = ref(false);
 
   async function pickDate() {
@@ -80,6 +85,7 @@ export function useLedgerForm(start: Pick<LedgerFormValues, 'day' | 'time'>) {
 
   /** The save: amount, note, voice off, the user's yes, then one request at a time. */
   async function save(send: (fields: EntryFields) => Promise<void>) {
+    if (draft.offline.value) return;
     const refusal = saveRefusal(values.money, values.remark);
     if (refusal) {
       dialogs.toast({ msg: refusal, duration: 3000, location: 'middle' });
@@ -92,7 +98,7 @@ export function useLedgerForm(start: Pick<LedgerFormValues, 'day' | 'time'>) {
     await saving.run(send, { type, settle, remark, money, createtime: `${day} ${time}` });
   }
 
-  return { values, recording, available: speech.available, pickDate, pickTime, startVoice, stopVoice, save, busy: saving.busy };
+  return { values, draft, recording, available: speech.available, pickDate, pickTime, startVoice, stopVoice, save, busy: saving.busy };
 }
 
 export type LedgerForm = ReturnType<typeof useLedgerForm>;

@@ -1,4 +1,4 @@
-import { textOf, type Row } from '../../core/reply';
+import { textOf, type Row } from '../../../contract/endpoint';
 
 /** The change mark of an offer: above 0 an up arrow with the value, 0 a level arrow alone, below 0 a down arrow and the value without its minus. */
 export interface OfferChange {

@@ -4,7 +4,7 @@ import { settings } from '../../core/settings';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import market from './market.vue';
-import type { QuoteRow } from '../../core/replies/market';
+import type { QuoteRow } from '../../../contract/market';
 
 const quote = (origin: string, extra: Partial<QuoteRow> = {}): QuoteRow => ({
   origin,
@@ -29,7 +29,7 @@ function deferred() {
 async function open(fake = useFakePlatform()) {
   const screen = await mountScreen(market, { fake, windowName: 'market' });
   const origins = () => screen.wrapper.findAll('.quote__origin').map((o) => o.text());
-  const tab = (label: string) => screen.wrapper.findAll('.market__tab').find((t) => t.text() === label)!;
+  const tab = (label: string) => screen.wrapper.findAll('.tab-bar__tab').find((t) => t.text() === label)!;
   const sent = () => fake.service.sent('market_list_new').map((r) => r.fields);
   return { ...screen, origins, tab, sent };
 }
@@ -49,8 +49,8 @@ describe('market quotes', () => {
     const { wrapper, sent, bottomThresholds } = await open(fake);
     expect(sent()).toEqual([{ type: '2', pageNo: 1 }]);
     expect(bottomThresholds()).toEqual([30]);
-    expect(wrapper.find('.market__tab--on').text()).toBe('青岛港');
-    expect(wrapper.findAll('.market__tab').map((t) => t.text())).toEqual(['青岛港', '天津港', '其他']);
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('青岛港');
+    expect(wrapper.findAll('.tab-bar__tab').map((t) => t.text())).toEqual(['青岛港', '天津港', '其他']);
     const rows = wrapper.findAll('.quote');
     expect(rows[0].find('.quote__origin').text()).toBe('苏丹一级');
     expect(rows[0].find('.quote__price').text()).toBe('8600元/吨2');
@@ -84,7 +84,7 @@ describe('market quotes', () => {
     await tab('天津港').trigger('click');
     await flushPromises();
     expect(sent().at(-1)).toEqual({ type: '1', pageNo: 1 });
-    expect(wrapper.find('.market__tab--on').text()).toBe('天津港');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('天津港');
     expect(origins()).toEqual([]);
     expect(wrapper.find('[data-placeholder="nonet"]').text()).toContain('网络太不给力');
     await tab('青岛港').trigger('click');

@@ -6,9 +6,10 @@ import important_news from './important_news.vue';
 import open_sesame from './open_sesame.vue';
 import type2 from './pictures/type2.svg';
 import typeOther from './pictures/type-other.svg';
-import type { ActivityRow as MessageRow } from '../../core/replies/activities';
+import type { ActivityRow as MessageRow } from '../../../contract/activities';
+import { aUser } from '../../testing/builders';
 
-const USER = { id: 9, phone: '13800000001', from: 'tarnel' };
+const USER = aUser({ id: 9, name: undefined, from: 'tarnel' });
 
 const message = (id: string | number, extra: Partial<MessageRow> = {}): MessageRow => ({
   id,
@@ -166,5 +167,20 @@ describe('important messages', () => {
     expect(wrapper.find('[data-placeholder]').exists()).toBe(false);
     expect(rows()).toHaveLength(1);
     expect(fake.dialogs.progress.history).toEqual(['加载中...', '加载中...', '加载中...']);
+  });
+
+  it.each([
+    ['takes', '.notification-offer__enable', 'enableNotifications'],
+    ['refuses', '.notification-offer__later', 'declineNotifications'],
+  ])('offers notifications once: the user %s the offer and it goes', async (_, control, method) => {
+    const fake = useFakePlatform();
+    fake.push.offer = true;
+    const { wrapper } = await openList(fake);
+    expect(wrapper.find('.notification-offer').text()).toContain('App关闭时也能及时收到重要消息');
+    await wrapper.find(control).trigger('click');
+    expect(wrapper.find('.notification-offer').exists()).toBe(false);
+    expect(fake.calls.filter((call) => call.facility === 'push' && call.method.endsWith('Notifications')).map((call) => call.method)).toEqual([method]);
+    const again = await openList(fake);
+    expect(again.wrapper.find('.notification-offer').exists()).toBe(false);
   });
 });

@@ -1,12 +1,17 @@
-import type { QuoteRow } from '../../core/replies/market';
+import * as v from 'valibot';
+import { quoteRow, type QuoteRow } from '../../../contract/market';
+import { rowsOf } from '../../../contract/schema';
+import { isRecord } from '../../../contract/endpoint';
+
+const quoteRows = rowsOf(quoteRow);
 
 export const PORT_TABS = [
-  { type: '2', label: '青岛港' },
-  { type: '1', label: '天津港' },
-  { type: '3', label: '其他' },
+  { value: '2', label: '青岛港' },
+  { value: '1', label: '天津港' },
+  { value: '3', label: '其他' },
 ] as const;
 
-export type PortType = (typeof PORT_TABS)[number]['type'];
+export type PortType = (typeof PORT_TABS)[number]['value'];
 
 const asNumber = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -38,4 +43,17 @@ export function changeMark(updown: unknown): ChangeMark | null {
   if (value > 1) return { direction: 'up', value };
   if (value < 0) return { direction: 'down', value: Math.abs(value) };
   return null;
+}
+
+/** `marketCache`: each tab's last accepted first page, by port group code. */
+export type MarketCache = Record<string, QuoteRow[]>;
+
+export function marketCacheOf(stored: unknown): MarketCache {
+  if (!isRecord(stored)) return {};
+  const cache: MarketCache = {};
+  for (const [type, rows] of Object.entries(stored)) {
+    const read = v.safeParse(quoteRows, rows);
+    if (read.success) cache[type] = read.output;
+  }
+  return cache;
 }

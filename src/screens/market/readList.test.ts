@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityRow as MessageRow } from '../../core/replies/activities';
+import type { ActivityRow as MessageRow } from '../../../contract/activities';
 import { useFakePlatform } from '../../platform/fake/mountScreen';
 import { cutText, getReadList, isRead, markRead, readIdsText, rebuildReadList, sameId } from './readList';
 

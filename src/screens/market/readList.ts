@@ -1,12 +1,7 @@
-import type { ActivityRow } from '../../core/replies/activities';
+import type { ActivityRow } from '../../../contract/activities';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
 
 export type MessageId = string | number;
-
-export interface UnreadReply {
-  success: true;
-  unread?: number;
-}
 
 /** The stored read ids, or undefined when none were ever stored. */
 export function getReadList(): string[] | undefined {

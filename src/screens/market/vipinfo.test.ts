@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { checkDateList, checkDetail, checkSummaryList, nextPage } from '../../core/replies/vipinfo';
+import * as v from 'valibot';
+import { pageNumber } from '../../../contract/schema';
+import { type Row } from '../../../contract/endpoint';
+import { vipinfo_detail, vipinfo_etimelist, vipinfo_getByFlag } from '../../../contract/vipinfo';
+import { safeAddress } from '../../core/address';
+import { dataOf } from '../../testing/replies';
+
+const accepted = (reply: Row) => ({ success: true, ...reply });
+const nextPage = (value: unknown) => v.parse(pageNumber, value);
+const checkDateList = (reply: Row) => dataOf(vipinfo_etimelist, accepted(reply));
+const checkSummaryList = (reply: Row) => dataOf(vipinfo_getByFlag, accepted(reply));
+/** The detail as the screen shows it: the picture only at an address the page may load. */
+function checkDetail(reply: Row) {
+  const detail = dataOf(vipinfo_detail, accepted(reply));
+  return detail && { ...detail, picture: safeAddress(detail.picture) };
+}
 import { useFakePlatform } from '../../platform/fake/mountScreen';
 import { detailScreenOf, importCostCells, monthText, openVipinfoDetail, rateCells, summaryLine } from './vipinfo';
 

@@ -1,4 +1,4 @@
-import { textOf, type Row } from '../../core/reply';
+import { textOf, type Row } from '../../../contract/endpoint';
 import { usePlatform } from '../../platform';
 
 const MONTH_NUMERALS: Record<string, string> = {

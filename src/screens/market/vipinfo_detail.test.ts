@@ -6,6 +6,7 @@ import vipinfo_detail1 from './vipinfo_detail1.vue';
 import vipinfo_detail2 from './vipinfo_detail2.vue';
 import vipinfo_detail3 from './vipinfo_detail3.vue';
 import vipinfo_detail4 from './vipinfo_detail4.vue';
+import { aUser } from '../../testing/builders';
 
 const REPLY = {
   success: true,
@@ -17,7 +18,7 @@ const REPLY = {
   imglist: [{ url: 'http://service.test/vipinfo/pictures/rate-trend.svg' }, { url: 'http://service.test/2.svg' }, { url: 'http://service.test/3.svg' }],
 };
 
-async function open(screen: Component, reply: unknown = REPLY, user: unknown = { id: 7, phone: '13800000001' }) {
+async function open(screen: Component, reply: unknown = REPLY, user: unknown = aUser({ name: undefined })) {
   const fake = useFakePlatform();
   if (user) fake.platform.prefs.set('userinfo', user);
   fake.service.reply('vipinfo_detail', reply);

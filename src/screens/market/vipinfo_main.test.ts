@@ -1,11 +1,13 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import type { Endpoint } from '../../core/endpoints';
 import { sendEvent } from '../../core/events';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import vipinfo_main from './vipinfo_main.vue';
+import { aUser } from '../../testing/builders';
 
-const MEMBER = { id: 7, phone: '13800000001', vip: true, endtimes: '2099-01-01' };
+const MEMBER = aUser({ name: undefined, vip: true, endtimes: '2099-01-01' });
 
 const date = (day: string, month = '12') => ({ etimed: day, etimem: month, etimes: `2026-${month}-${day}` });
 const item = (id: number, type: string | number = '1', types = '每日点评') => ({ id: String(id), type, types, title: `标题${id}` });
@@ -38,7 +40,7 @@ async function open(fake = member()) {
     marked: () => texts('.vipinfo__date--on'),
     items: () => texts('[data-list="items"] .vipinfo__title'),
     more: (list: string) => wrapper.find(`[data-list="${list}"] .vipinfo__more`),
-    sent: (endpoint: string) => fake.service.sent(endpoint).map((r) => r.fields),
+    sent: (endpoint: Endpoint) => fake.service.sent(endpoint).map((r) => r.fields),
     tapDate: async (index: number) => {
       await wrapper.findAll('.vipinfo__date')[index].trigger('click');
       await flushPromises();
@@ -89,13 +91,13 @@ describe('deep-analysis reader', () => {
     fake.service.reply('vipinfo_etimelist', datePage(['24'], [item(1)])).reply('vipinfo_getByFlag', { success: true, list: [] });
     const { wrapper } = await open(fake);
     const pane = (name: string) => wrapper.find(`[data-list="${name}"]`).element as HTMLElement;
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('每日资讯');
-    await wrapper.find('[data-pane="month"]').trigger('click');
-    expect(wrapper.find('.vipinfo__tab--on').text()).toBe('月资讯');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('每日资讯');
+    await wrapper.find('[data-tab="month"]').trigger('click');
+    expect(wrapper.find('.tab-bar__tab--on').text()).toBe('月资讯');
     expect(pane('month').style.display).toBe('');
     expect(pane('day').style.display).toBe('none');
-    await wrapper.find('[data-pane="week"]').trigger('click');
-    await wrapper.find('[data-pane="day"]').trigger('click');
+    await wrapper.find('[data-tab="week"]').trigger('click');
+    await wrapper.find('[data-tab="day"]').trigger('click');
     expect(fake.service.requests).toHaveLength(3);
     expect(wrapper.find('[data-list="month"] [data-placeholder="nodata"]').exists()).toBe(true);
   });

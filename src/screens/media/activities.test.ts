@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../core/settings';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import active from './active.vue';
-import type { ActivityRow } from '../../core/replies/activities';
+import type { ActivityRow } from '../../../contract/activities';
 import activity_details from './activity_details.vue';
+import { aUser } from '../../testing/builders';
 
 const RECORD = {
   title: '新季芝麻订货会',
@@ -33,7 +34,7 @@ describe('activity detail', () => {
   it('sends the id, the stored phone and the read ids, and shows the record', async () => {
     const fake = useFakePlatform();
     settings.customerServiceNumber = '4006008899';
-    fake.platform.prefs.set('userinfo', { id: 1, phone: '13800000001' });
+    fake.platform.prefs.set('userinfo', aUser({ id: 1, name: undefined }));
     fake.platform.prefs.set('readMessaageList', ['3', '7']);
     fake.service.reply('active_details', { success: true, unread: 2, list: RECORD });
     const { wrapper } = await mountScreen(activity_details, { fake, windowName: 'activity_details', pageParam: { id: 7 } });

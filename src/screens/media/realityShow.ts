@@ -1,7 +1,7 @@
 import { safeAddress } from '../../core/address';
+import { upload_video, type MemberVideoReply, type RealityRowReply } from '../../../contract/media';
 import { SERVICE_URL } from '../../core/endpoints';
-import type { MemberVideoReply, RealityRowReply } from '../../core/replies/media';
-import { isRecord, refusalOf, type Checked } from '../../core/reply';
+import { checkReply, type Checked } from '../../core/reply';
 import { usePlatform, type CapturedVideo, type UploadOutcome } from '../../platform';
 
 /** A row of the ranked list as the screen shows it. */
@@ -58,14 +58,14 @@ export const DELETED = '您已成功删除视频';
 export function uploadNotice(outcome: UploadOutcome): string {
   if ('failure' in outcome) return outcome.failure === 'timeout' ? '上传超时，视频未上传，请检查网络连接' : '网络连接失败，视频未上传';
   const { reply } = outcome;
-  if (isRecord(reply) && reply.success === true) return UPLOADED;
-  return refusalOf(reply).msg || '视频上传失败，请稍后再试';
+  const checked = checkReply(reply, upload_video.reply);
+  return checked.ok ? UPLOADED : checked.msg || '视频上传失败，请稍后再试';
 }
 
 /** Sends the recorded video with the member's id as `businessid`. */
 export function uploadVideo(businessid: string, video: CapturedVideo, onProgress: (percent: number) => void): Promise<UploadOutcome> {
   return usePlatform().http.upload(
-    SERVICE_URL.upload_video,
+    SERVICE_URL[upload_video.name],
     { fields: { businessid }, files: { file: { file: video.file, fileName: video.fileName } } },
     { timeout: UPLOAD_TIMEOUT, onProgress },
   );

@@ -4,6 +4,7 @@ import { settings } from '../../core/settings';
 import { setLoginInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import reality_show from './reality_show.vue';
+import { aUser } from '../../testing/builders';
 
 const show = (id: number) => ({ id, imgUrl: `http://cdn.test/m${id}.jpg`, url: `http://cdn.test/m${id}.webm`, name: `会员${id}`, ct: 100 - id });
 const listOf = (...ids: number[]) => ({ success: true, list: ids.map(show) });
@@ -96,7 +97,7 @@ describe('reality-show list', () => {
     fake.service.reply('reality_list', listOf(1));
     const { wrapper } = await open(fake);
     await wrapper.find('.reality__record').trigger('click');
-    setLoginInfo({ id: 7, phone: '13800000001' });
+    setLoginInfo(aUser({ name: undefined }));
     await wrapper.find('.reality__record').trigger('click');
     expect(fake.windows.opened).toEqual([{ name: 'vip2', screen: 'viparea2' }, { name: 'vip_realityShow' }]);
     await wrapper.find('.reality__call').trigger('click');

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { talkListOf } from '../../core/replies/media';
+import { shuoZhima_list } from '../../../contract/media';
+import { dataOf } from '../../testing/replies';
+
+const talkListOf = (reply: unknown) => dataOf(shuoZhima_list, reply);
 import { canSendComment, nextTalkPage, oneMore, wholeCount } from './talkShow';
 
 describe('counters', () => {

@@ -1,6 +1,6 @@
 import { safeAddress } from '../../core/address';
-import type { TalkListReply, TalkVideoReply } from '../../core/replies/media';
-import type { Row } from '../../core/reply';
+import type { TalkListReply, TalkVideoReply } from '../../../contract/media';
+import { type Row } from '../../../contract/endpoint';
 
 export interface TalkComment {
   name: string;

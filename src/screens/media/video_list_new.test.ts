@@ -5,6 +5,7 @@ import { settings } from '../../core/settings';
 import { setLoginInfo, STORE_KEYS, type UserInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import video_list_new from './video_list_new.vue';
+import { aUser } from '../../testing/builders';
 
 const episode = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -34,7 +35,7 @@ function held() {
   };
 }
 
-const USER: UserInfo = { id: 7, phone: '13800000001', name: '张海', from: 'tarnel' };
+const USER: UserInfo = aUser({ from: 'tarnel' });
 
 async function open(fake = useFakePlatform()) {
   const screen = await mountScreen(video_list_new, { fake, windowName: 'shuoZhima', screen: 'video_list_new' });

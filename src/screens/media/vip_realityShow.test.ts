@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setLoginInfo } from '../../core/store';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import vip_realityShow from './vip_realityShow.vue';
+import { aUser } from '../../testing/builders';
 
 const PENDING_PROMPT = '您上传的视频正在审核中，请耐心等待哦。';
 const LISTED_PROMPT = '您的视频已在riza>真人秀专区显示，系统会按照您的成交单数进行排名。';
@@ -12,7 +13,7 @@ const none = { success: false, msg: '您还没有上传视频' };
 const clip = () => ({ file: new Blob(['webm-bytes'], { type: 'video/webm' }), fileName: 'clip.webm' });
 
 async function open(fake = useFakePlatform(), withUser = true) {
-  if (withUser) setLoginInfo({ id: 7, phone: '13800000001', name: '张海' });
+  if (withUser) setLoginInfo(aUser());
   const screen = await mountScreen(vip_realityShow, { fake, windowName: 'vip_realityShow' });
   const { wrapper } = screen;
   const buttons = () => wrapper.findAll('.my-video__actions button').map((b) => b.text());

@@ -8,6 +8,7 @@ import port from './port.vue';
 import port_details from './port_details.vue';
 import port_likeList from './port_likeList.vue';
 import port_list from './port_list.vue';
+import { aUser } from '../../testing/builders';
 
 const P = { '': '' };
 const ORIGINS = [
@@ -178,7 +179,7 @@ describe('port goods detail', () => {
 describe('liked goods', () => {
   const liked = (id: string, likeFlag = '') => ({ id, likeFlag, imgurl: `http://service.test/p/${id}.svg`, origin: '苏丹', varieties: '白芝麻', cargonumber: 'QD' + id, warehouse: '前湾' });
   const ROWS = [liked('1'), liked('2', 'L'), liked('3')];
-  const ZHANG = { id: '1', phone: '13800000001', name: '张海', from: 'tarnel' };
+  const ZHANG = aUser({ id: '1', from: 'tarnel' });
 
   async function openLiked(reply: unknown = { success: true, list: ROWS }) {
     fake.service.reply('port_likelist', reply);

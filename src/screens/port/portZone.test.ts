@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { sectionsOf, storedSections } from './portZone';
+import { port_main } from '../../../contract/port';
+import { dataOf } from '../../testing/replies';
+import { sectionsOf as sectionsOfRows, storedSections } from './portZone';
+
+/** The sections of a `port_main` reply's list, or null when the reply has none. */
+const sectionsOf = (list: unknown) => {
+  const reply = dataOf(port_main, { list });
+  return reply && sectionsOfRows(reply.list);
+};
 
 describe('the port sections', () => {
   it('puts exactly "天津港" under Tianjin and everything else under Qingdao, in reply order', () => {

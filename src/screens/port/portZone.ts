@@ -1,4 +1,5 @@
-import { isRecord, objectRows, textOf } from '../../core/reply';
+import type { PortOrigin } from '../../../contract/port';
+import { isRecord } from '../../../contract/endpoint';
 import { getPortCacheLevelOne, setPortCacheLevelOne } from '../../core/store';
 
 /** One origin of a port; an inactive one is shown greyed and opens nothing. */
@@ -17,14 +18,12 @@ export interface PortSections {
 
 export const TIANJIN = '天津港';
 
-function entryOf(row: Record<string, unknown>): OriginEntry {
-  return { port: textOf(row.port), origin: textOf(row.origin), key: textOf(row.key), active: Boolean(row.flag) };
+function entryOf({ port, origin, key, flag }: PortOrigin): OriginEntry {
+  return { port, origin, key, active: Boolean(flag) };
 }
 
 /** The origins in reply order: exactly "天津港" goes under Tianjin, anything else under Qingdao. */
-export function sectionsOf(list: unknown): PortSections | null {
-  const rows = objectRows(list);
-  if (!rows) return null;
+export function sectionsOf(rows: readonly PortOrigin[]): PortSections {
   const sections: PortSections = { qingdao: [], tianjin: [] };
   for (const entry of rows.map(entryOf)) (entry.port === TIANJIN ? sections.tianjin : sections.qingdao).push(entry);
   return sections;
@@ -48,4 +47,4 @@ export function storedSections(stored: unknown): PortSections | null {
 /** `portCache`: the sections of the last successful load, or null. */
 export const readPortCache = (): PortSections | null => storedSections(getPortCacheLevelOne());
 
-export const writePortCache = (sections: PortSections): void => setPortCacheLevelOne(sections);
+export const writePortCache = (sections: PortSections): boolean => setPortCacheLevelOne(sections);

@@ -6,6 +6,7 @@ import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import PurchaseDemand from './PurchaseDemand.vue';
+import { aUser } from '../../testing/builders';
 
 const EMPTY_ALERT = { title: '提示', msg: '求购信息、姓名手机号不能为空！' };
 const PHONE_TOAST = { msg: '请输入正确的手机号!', duration: 2000 };
@@ -23,7 +24,7 @@ async function demandForm() {
     await wrapper.find('input[name=phone]').setValue(phone);
   };
   const submit = async () => {
-    await wrapper.find('.demand__submit').trigger('click');
+    await wrapper.find('.trade-form__submit').trigger('click');
     await flushPromises();
   };
   return { wrapper, fill, submit };
@@ -80,10 +81,10 @@ describe('purchase demand', () => {
   });
 
   it("another user's login beneath: that user's name and phone are sent, not the former user's", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
-    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 2, phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await wrapper.find('textarea').setValue('求购');
     await submit();
@@ -91,28 +92,28 @@ describe('purchase demand', () => {
   });
 
   it("a stored user's name and phone go in hidden fields and are sent", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('buy_submit', { success: true });
     const { wrapper, submit } = await demandForm();
-    expect(wrapper.find('.demand__person').isVisible()).toBe(false);
+    expect(wrapper.find('.trade-form__person').isVisible()).toBe(false);
     await wrapper.find('textarea').setValue('求购');
     await submit();
     expect(fake.service.sent('buy_submit')[0].fields).toEqual({ phone: '13800000001', name: '张海', content: '求购' });
   });
 
   it('a stored record without a name is told to fill it in, and can', async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '' });
+    setLoginInfo(aUser({ id: 1, name: '' }));
     const { wrapper, submit } = await demandForm();
     await wrapper.find('textarea').setValue('求购');
     await submit();
     expect(fake.dialogs.alerts).toEqual([EMPTY_ALERT]);
-    expect(wrapper.find('.demand__person').isVisible()).toBe(true);
+    expect(wrapper.find('.trade-form__person').isVisible()).toBe(true);
   });
 
   it('the customer-service link shows and dials the number', async () => {
     settings.customerServiceNumber = '4001234567';
     const { wrapper } = await demandForm();
-    const link = wrapper.find('.demand__service');
+    const link = wrapper.find('.trade-form__service');
     expect(link.text()).toBe('一键客服：4001234567');
     await link.trigger('click');
     expect(fake.device.dialled).toEqual(['4001234567']);

@@ -1,13 +1,14 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { GoodsGroup } from '../../core/goods';
+import type { GoodsGroup } from '../../../contract/trade';
 import { getSellerResources, getSellerScreening, setLoginInfo, setSellerResources, setSellerScreening } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import Buy from './buy.vue';
+import { aPage } from '../../testing/builders';
 
 const group = (id: number, varieties = '白芝麻', origin = '苏丹'): GoodsGroup => ({ varieties, level: '一级', category: '原料', origin, id });
-const groups = (from: number, count: number, varieties?: string) => Array.from({ length: count }, (_, i) => group(from + i, varieties));
+const groups = (from: number, count: number, varieties?: string) => aPage(count, (number) => group(from + number - 1, varieties));
 const dict = (...names: string[]) => names.map((dicname) => ({ dicname }));
 
 const FIRST_LOAD = {

@@ -5,6 +5,7 @@ import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import InformationConfirm from './information_confirm.vue';
+import { aUser } from '../../testing/builders';
 
 const GOODS = {
   id: 42,
@@ -39,10 +40,10 @@ async function confirmScreen(details: unknown = { success: true, goods: GOODS })
 
 describe('contact confirmation after another user logged in beneath', () => {
   it("sends that user's name and phone, not the former user's", async () => {
-    setLoginInfo({ id: 1, phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: 1 }));
     fake.service.reply('confirm_contact', { success: true });
     const { confirm } = await confirmScreen();
-    setLoginInfo({ id: 2, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 2, phone: '13800000002', name: '李明' }));
     sendEvent('login_success', { login_success: 'true' });
     await confirm();
     expect(fake.service.sent('confirm_contact')[0].fields).toEqual({ id: GOODS.id, phone: '13800000002', name: '李明' });
@@ -75,7 +76,7 @@ describe('contact confirmation', () => {
   });
 
   it("a user's record is sent with the form hidden", async () => {
-    setLoginInfo({ id: 3, phone: '13800000002', name: '李明' });
+    setLoginInfo(aUser({ id: 3, phone: '13800000002', name: '李明' }));
     fake.service.reply('confirm_contact', { success: true });
     const { wrapper, confirm } = await confirmScreen();
     expect(wrapper.find('.confirm__form').isVisible()).toBe(false);

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import MyResource from './my_resource.vue';
 import ResourceDetails from './resource_details.vue';
+import { aUser } from '../../testing/builders';
 
 const RESOURCE = { id: 12, varieties: '白芝麻', category: '原料', origin: '苏丹', supplygoods: '青岛', createtimes: '2026-12-01' };
 const GOODS = {
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 
 async function openResources(reply: unknown) {
-  setLoginInfo({ id: '1', phone: '13800000001', name: '张海' });
+  setLoginInfo(aUser({ id: '1' }));
   fake.service.reply('personal_myresource', reply);
   return (await mountScreen(MyResource, { fake, windowName: 'my_resource' })).wrapper;
 }

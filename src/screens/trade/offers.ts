@@ -1,5 +1,4 @@
-import type { GoodsGroup } from '../../core/goods';
-import type { Offer } from '../../core/replies/trade';
+import type { GoodsGroup, Offer } from '../../../contract/trade';
 import type { UserInfo } from '../../core/store';
 
 const chars = (text: string) => [...text];
@@ -20,12 +19,12 @@ export function supplyText(offer: Offer): string {
 }
 
 /** 1 or less, empty, or no number at all: the price is to be agreed. */
-export function isNegotiated(price: Offer['price']): boolean {
+export function isNegotiated(price: Offer['price'] | null): boolean {
   const value = Number(price ?? 0);
   return !(value > 1);
 }
 
-export function priceText(price: Offer['price']): string {
+export function priceText(price: Offer['price'] | null): string {
   return isNegotiated(price) ? '价格面议' : `￥${price}/吨`;
 }
 

@@ -1,7 +1,8 @@
 import { computed, shallowRef } from 'vue';
 import { safeAddress } from '../../core/address';
 import { useSingleFlight } from '../../core/singleFlight';
-import { pickAndUploadPicture, type UploadedPicture } from '../../core/upload';
+import type { UploadedPicture } from '../../../contract/upload';
+import { pickAndUploadPicture } from '../../core/upload';
 import { usePlatform } from '../../platform';
 import { NETWORK_FAILED } from './sellForms';
 
@@ -19,6 +20,8 @@ export function usePictureSlot() {
     else await dialogs.alert({ title: '提示', msg: outcome.msg || NETWORK_FAILED });
   });
   return {
+    /** The accepted upload, kept in a form's draft by its id and address. */
+    uploaded: picture,
     /** The id the form sends, '' when none. */
     id: computed(() => picture.value?.id ?? ''),
     /** The shown picture's address, null for the add-picture image. */

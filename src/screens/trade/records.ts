@@ -1,5 +1,4 @@
-/** The deal lists come in pages of 10; a shorter page is the last. */
-export const DEAL_PAGE_SIZE = 10;
+import { DEAL_PAGE_SIZE } from '../../../contract/paging';
 
 /**
  * The page that "查看更多" asks for after an accepted page of `count` deals, or null when the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberFormStop, sellFormStop } from './sellForms';
+import { memberFormStop, tradeFormStop } from './sellForms';
 
 const SELL_FORM_EMPTY = '商品描述信息、姓名手机号不能为空！';
 const PHONE_WRONG = '请输入正确的手机号!';
@@ -21,7 +21,7 @@ describe('sell form checks, in their order', () => {
     ['10 digits', '1391234567', '张三', '白芝麻', WRONG],
     ['a blank inside the number', '139 12345678', '张三', '白芝麻', WRONG],
     ['name and description of blanks count as filled', '13912345678', ' ', '  ', null],
-  ])('%s', (_, phone, name, content, stop) => expect(sellFormStop({ phone, name, content })).toEqual(stop));
+  ])('%s', (_, phone, name, content, stop) => expect(tradeFormStop({ phone, name, content }, SELL_FORM_EMPTY)).toEqual(stop));
 });
 
 describe('member form checks', () => {

@@ -1,4 +1,4 @@
-import { isMobileNumber } from '../../core/mobile';
+import { isMobileNumber } from '../../../contract/mobile';
 
 /** Why a form is not sent: an alert or a toast with its text. */
 export interface FormStop {
@@ -7,22 +7,26 @@ export interface FormStop {
 }
 
 export const SELL_FORM_EMPTY = '商品描述信息、姓名手机号不能为空！';
+export const DEMAND_EMPTY = '求购信息、姓名手机号不能为空！';
 export const PHONE_WRONG = '请输入正确的手机号!';
 export const SEARCH_EMPTY = '商品描述信息不能为空！';
 export const PROMOTION_EMPTY = '商品描述信息、图片信息不能为空！';
 export const FORM_RECEIVED = '您的需求我们已经知道，稍后业务员将联系您^_^！';
 export const NETWORK_FAILED = '请检查网络连接！';
 
-export interface SellFormInput {
+export interface TradeFormInput {
   phone: string;
   name: string;
   content: string;
 }
 
-/** The sell form's checks in their order: the three texts (the phone trimmed), then the number's rule. */
-export function sellFormStop({ phone, name, content }: SellFormInput): FormStop | null {
+/**
+ * The trade forms' checks in their order: the three texts (the phone trimmed), then the number's
+ * rule; `emptyMsg` is the form's own word for a missing text.
+ */
+export function tradeFormStop({ phone, name, content }: TradeFormInput, emptyMsg: string): FormStop | null {
   const trimmed = phone.trim();
-  if (!trimmed || !name || !content) return { kind: 'alert', msg: SELL_FORM_EMPTY };
+  if (!trimmed || !name || !content) return { kind: 'alert', msg: emptyMsg };
   if (!isMobileNumber(trimmed)) return { kind: 'toast', msg: PHONE_WRONG };
   return null;
 }

@@ -4,6 +4,7 @@ import { setLoginInfo } from '../../core/store';
 import type { FakePlatform } from '../../platform/fake';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import TransactionRecords from './transaction_records.vue';
+import { aPage, aUser } from '../../testing/builders';
 
 const deal = (n: number, price: unknown = 13600, ordercount: unknown = 20) => ({
   orderid: `VM${n}`,
@@ -14,7 +15,7 @@ const deal = (n: number, price: unknown = 13600, ordercount: unknown = 20) => ({
   ordercount,
   updatetimes: '2026-12-01',
 });
-const deals = (from: number, count: number) => Array.from({ length: count }, (_, i) => deal(from + i));
+const deals = (from: number, count: number) => aPage(count, (number) => deal(from + number - 1));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -40,7 +41,7 @@ const pagesAsked = (endpoint: 'transaction_records_buy' | 'transaction_records_s
 
 describe('transaction records', () => {
   it("one first request for both tabs with the user's id; 查看更多 only under a first page of exactly 10", async () => {
-    setLoginInfo({ id: '5', phone: '13800000001', name: '张海' });
+    setLoginInfo(aUser({ id: '5' }));
     const w = await openRecords({ buy: deals(1, 10), sell: deals(51, 3) });
     expect(fake.service.requests.map((r) => [r.endpoint, r.fields])).toEqual([['transaction_records_init', { id: '5', pageNo: 1 }]]);
     expect(fake.dialogs.progress.history).toEqual(['加载中...']);

@@ -1,0 +1,13 @@
+import type { AddOverlay } from '../dialogs/web';
+import type { Media } from './types';
+
+/** The browser's pictures; each part's code comes when it is first used. */
+export function createWebMedia(addOverlay: AddOverlay): Media {
+  return {
+    cacheImage: (url) => import('./cache').then((cache) => cache.cacheImage(url)),
+    openPhotoBrowser: (options, listener) => import('./photos').then((photos) => photos.openPhotoBrowser(options, listener, addOverlay)),
+    download: (options) => import('./photos').then((photos) => photos.download(options)),
+    saveToAlbum: (savePath) => import('./photos').then((photos) => photos.saveToAlbum(savePath)),
+    pickPicture: (options) => import('./picker').then(({ pickPicture }) => pickPicture(options ?? {}, addOverlay)),
+  };
+}

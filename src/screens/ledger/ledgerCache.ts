@@ -1,0 +1,24 @@
+import * as v from 'valibot';
+import { ledgerRow, ledgerRows, type LedgerRow, type LedgerSummary } from '../../../contract/ledger';
+import { isRecord } from '../../../contract/endpoint';
+
+/** The entry of a record (an event's payload); null without an id. */
+export function ledgerRowOf(record: unknown): LedgerRow | null {
+  const read = isRecord(record) ? v.safeParse(ledgerRow, record) : null;
+  return read?.success ? read.output : null;
+}
+
+/**
+ * `ledgerCache`: the entries of the last accepted first page, in the service's shape, with the id
+ * of the user whose book they are (so that the next user of the phone never sees them).
+ */
+export function ledgerCacheOf(stored: unknown, owner: string): LedgerRow[] | null {
+  if (!isRecord(stored) || stored.owner !== owner) return null;
+  const read = v.safeParse(ledgerRows, stored.list);
+  return read.success ? read.output : null;
+}
+
+const ledgerRecordOf = ({ id, type, settle, money, remark, when }: LedgerRow) => ({ id, type, settle, money, remark, createtimes: when });
+export const ledgerCacheFor = (owner: string, rows: LedgerRow[]) => ({ owner, list: rows.map(ledgerRecordOf) });
+
+export const EMPTY_SUMMARY: LedgerSummary = { zongshr_a: '0', shouru_a: '0', zhichu_a: '0', shouru_b: '0', zhichu_b: '0' };
