@@ -114,6 +114,9 @@ describe('the members reader', () => {
     for (const row of costs.table.filter((r: { cost?: number }) => r.cost !== undefined)) expect(row.cost).toBe(landed(row.price));
     const futures = db.prepare('SELECT price, costprice FROM futures_offers').all() as Array<{ price: number; costprice: number }>;
     for (const offer of futures) expect(offer.costprice).toBe(landed(offer.price));
+    // One origin, one price: the cost table quotes the futures board's latest offer.
+    const sudan = db.prepare("SELECT price FROM futures_offers WHERE origin = '苏丹' ORDER BY createtimes DESC, id DESC LIMIT 1").pluck().get();
+    expect(costs.table.find((r: { origin: string }) => r.origin === '苏丹').price).toBe(sudan);
   });
 
   it.each([

@@ -38,14 +38,17 @@ const SPOT = [
   { name: '坦桑尼亚', base: 13600 },
 ];
 
-const MOODS = [
-  '下游油厂和芝麻酱企业按需补库，询盘较前几日略有增加，贸易商报价坚挺。',
-  '终端走货偏慢，部分贸易商为回笼资金小幅让利，成交以小单为主。',
-  '新季到港预期增强，买家观望情绪浓厚，市场整体交投清淡。',
-  '产区出口报价上调，进口成本支撑明显，港口现货惜售情绪升温。',
-  '节前备货启动，脱皮厂开工率回升，优质白芝麻走货顺畅。',
-  '海运费回落叠加汇率走稳，进口商补货积极性有所提高。',
-];
+/** The market's mood, by the way the day's prices went: a note never calls the market firm on a falling day. */
+const MOODS_BY_TREND = {
+  稳中有涨: [
+    '下游油厂和芝麻酱企业按需补库，询盘较前几日略有增加，贸易商报价坚挺。',
+    '产区出口报价上调，进口成本支撑明显，港口现货惜售情绪升温。',
+    '节前备货启动，脱皮厂开工率回升，优质白芝麻走货顺畅。',
+  ],
+  小幅回落: ['终端走货偏慢，部分贸易商为回笼资金小幅让利，成交以小单为主。', '新季到港预期增强，部分持货商降价出货，买家压价明显。'],
+  基本持稳: ['新季到港预期增强，买家观望情绪浓厚，市场整体交投清淡。', '海运费回落叠加汇率走稳，进口商补货积极性有所提高。'],
+};
+const MOODS = Object.values(MOODS_BY_TREND).flat();
 
 const ADVICE = [
   '短期价格以震荡为主，建议随用随采，不宜大量囤货。',
@@ -75,11 +78,11 @@ function quotesOf(db: Db, date: Date): DayQuote[] {
 /** The morning note of a day: its figures and its trend are those of the day's quotes (before the reported days, a walk of their own). */
 function dailyComment(date: Date, quotes: DayQuote[]): string {
   const average = quotes.reduce((sum, quote) => sum + quote.move, 0) / quotes.length;
-  const trend = average > 10 ? '稳中有涨' : average < -10 ? '小幅回落' : '基本持稳';
+  const trend: keyof typeof MOODS_BY_TREND = average > 10 ? '稳中有涨' : average < -10 ? '小幅回落' : '基本持稳';
   const quoted = quotes.map((quote) => `${quote.name}报${quote.price}元/吨`).join('，');
   return [
     `<p>${monthDay(date)}，青岛港芝麻现货价格${trend}，${quoted}。</p>`,
-    `<p><strong>市场情绪：</strong>${pick(MOODS)}</p>`,
+    `<p><strong>市场情绪：</strong>${pick(MOODS_BY_TREND[trend])}</p>`,
     `<p><strong>操作建议：</strong>${pick(ADVICE)}</p>`,
   ].join('');
 }
@@ -151,15 +154,27 @@ const COSTS = [
   { origin: '多哥', varieties: null, category: null, price: 1550 },
 ];
 
-function seedCosts(db: Db, infoId: number, rate: number): void {
+/** The landed cost in yuan of a CNF price in dollars: the dollar, 9% VAT and 260 yuan of port charges. */
+const landedCost = (cnf: number) => Math.round((cnf * Number(USD_CNY.rate) * 1.09 + 260) / 10) * 10;
+
+/**
+ * An import-cost table as of a day: each origin's CNF price is its latest futures offer by then (the
+ * futures screen shows the same), its change the change of the cost over the week before.
+ */
+function seedCosts(db: Db, infoId: number, date: Date): void {
   const insert = db.prepare(`INSERT INTO vipinfo_costs (vipinfo_id, origin, varieties, category, price, cost, diff)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  for (const row of COSTS) {
-    const price = row.price + between(-40, 40);
+  const offered = db.prepare<[string, string, string], { price: number }>(
+    'SELECT price FROM futures_offers WHERE origin = ? AND level = ? AND createtimes <= ? ORDER BY createtimes DESC, id DESC LIMIT 1',
+  );
+  const priceOn = (index: number, day: Date) => offered.get(OFFERS[index].origin, OFFERS[index].level, iso(day))?.price ?? OFFERS[index].price;
+  COSTS.forEach((row, index) => {
+    const price = priceOn(index, date);
+    const before = priceOn(index, new Date(date.getTime() - 7 * 86400000));
     // Togolese goods are quoted only on request: no cost is published for them.
-    const cost = row.origin === '多哥' ? null : Math.round((price * rate * 1.09 + 260) / 10) * 10;
-    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, pick([-120, -80, -50, -20, 0, 30, 60, 100]));
-  }
+    const cost = row.origin === '多哥' ? null : landedCost(price);
+    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, landedCost(price) - landedCost(before));
+  });
 }
 
 // ---------- the items ----------
@@ -224,7 +239,7 @@ function seedDays(db: Db): void {
         title: `主产国芝麻进口成本测算（${monthDay(date)}）`,
         content: `<p>按本周美元汇率${usd}、增值税9%及港杂费每吨260元测算，主产国芝麻到港成本见下表，仅供参考。</p>`,
       });
-      seedCosts(db, costs, Number(usd));
+      seedCosts(db, costs, date);
     }
     if (age % 5 === 0) {
       const highlight = add({
@@ -284,7 +299,7 @@ function seedWeeks(db: Db): void {
         `<p><strong>下周展望：</strong>${pick(ADVICE)}</p>`,
       sort: 0,
     });
-    if (costWeek) seedCosts(db, id, Number(USD_CNY.rate));
+    if (costWeek) seedCosts(db, id, end);
   }
 }
 
@@ -342,7 +357,7 @@ function seedFutures(db: Db): void {
       prices[index] += change;
       const price = prices[index];
       const shipdate = ((date.getUTCMonth() + between(1, 3)) % 12) + 1;
-      const costprice = Math.round((price * Number(USD_CNY.rate) * 1.09 + 260) / 10) * 10;
+      const costprice = landedCost(price);
       insert.run(OFFERS[index].origin, OFFERS[index].level, change, pick(BRANCHES), price, costprice, shipdate, iso(date));
     }
   }
@@ -355,14 +370,15 @@ function seedFutures(db: Db): void {
     [4, 0],
   ].forEach(([index, change]) => {
     const price = prices[index] + change;
-    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, Math.round((price * Number(USD_CNY.rate) * 1.09 + 260) / 10) * 10, month, today);
+    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, landedCost(price), month, today);
   });
 }
 
 export function seed(db: Db): void {
+  // The futures first: the cost tables quote them.
+  seedFutures(db);
   seedDays(db);
   seedWeeks(db);
   seedMonths(db);
   seedBanner(db);
-  seedFutures(db);
 }
