@@ -120,7 +120,7 @@ const SCREENS: Checked[] = [
   { link: 'my_resource', member: true, ready: '查看详情' },
   { link: 'transaction_records', member: true, ready: '订单编号' },
   { link: 'transaction_records', member: true, tap: ['text=我卖的货'], ready: '买家' },
-  { link: 'transaction_records', member: WANG_FANG, ready: '我卖的货' },
+  { link: 'transaction_records', member: WANG_FANG, ready: '暂无交易记录' },
   { link: 'zmd&screen=zhimadai', member: LI_MING, ready: '待处理订单' },
   { link: 'p2p_list', member: LI_MING },
   { link: 'p2p_list', member: WANG_FANG, ready: '您还没有合同' },
