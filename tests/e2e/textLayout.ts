@@ -18,6 +18,9 @@ export function textFaults(page: Page, layer?: string): Promise<string[]> {
     const faults = new Set<string>();
     const drawn: Array<{ node: Text; box: DOMRect }> = [];
     const shown = (text: string) => text.trim().slice(0, 24);
+    /** Whether two boxes share more than an edge: line boxes of adjoining lines may share a pixel or two of their leading. */
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 3;
 
     interface Clip {
       box: DOMRect;
@@ -57,8 +60,10 @@ export function textFaults(page: Page, layer?: string): Promise<string[]> {
 
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node as Text;
+      // A picture that floats over the screen and lets taps through is no hit of the point test.
+      const floating = [...root.querySelectorAll('*')].filter((el) => getComputedStyle(el).position === 'fixed' && getComputedStyle(el).pointerEvents === 'none');
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        if (!(text instanceof Text)) continue;
         const parent = text.parentElement;
         if (!parent || !text.data.trim() || parent.closest('[aria-hidden="true"], svg, canvas, video')) continue;
         const style = getComputedStyle(parent);
@@ -82,8 +87,12 @@ export function textFaults(page: Page, layer?: string): Promise<string[]> {
           // Inside a list that scrolls, a text half under its edge is only scrolled on.
           const whole = box.top >= 0 && box.bottom <= innerHeight && clips.every((clip) => box.top >= clip.box.top - 1 && box.bottom <= clip.box.bottom + 1);
           if (!whole) continue;
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          if (hit && hit !== parent && !parent.contains(hit) && !hit.contains(parent)) {
+          const point = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const hit =
+            point && point !== parent && !parent.contains(point) && !point.contains(parent)
+              ? point
+              : floating.find((el) => !el.contains(parent) && overlap(el.getBoundingClientRect(), box));
+          if (hit) {
             if (hit.closest('.van-toast')) continue;
             // A bar pinned over a list covers the rows that scroll under it; a fault only where no scrolling uncovers them.
             const bar = hit.getBoundingClientRect();
@@ -106,11 +115,7 @@ export function textFaults(page: Page, layer?: string): Promise<string[]> {
     }
     for (let i = 0; i < drawn.length; i++) {
       for (let j = i + 1; j < drawn.length; j++) {
-        const [a, b] = [drawn[i].box, drawn[j].box];
-        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        // Line boxes of adjoining lines may share a pixel or two of their leading.
-        if (drawn[i].node !== drawn[j].node && across > 2 && down > Math.min(a.height, b.height) / 3) {
+        if (drawn[i].node !== drawn[j].node && overlap(drawn[i].box, drawn[j].box)) {
           faults.add(`overlaps: ${shown(drawn[i].node.data)} / ${shown(drawn[j].node.data)}`);
         }
       }
