@@ -130,7 +130,9 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   const addVideo = db.prepare("INSERT INTO member_videos (user_id, video, mime, size, type) VALUES (?, ?, ?, ?, '0')");
 
   const shownName = (row: { name: string; company: string }) => row.company || row.name;
-  const coverAddress = (id: number) => `/media/member-covers/${id}.svg`;
+  // A demo video is a sample clip, whose cover is its first frame; an uploaded one gets a cover made for it.
+  const coverAddress = (row: { id: number; video: string }) =>
+    row.video.startsWith(SAMPLE_VIDEOS) ? row.video.replace(/\.webm$/, '.jpg') : `/media/member-covers/${row.id}.svg`;
 
   /** Removes an uploaded file; the samples stay. */
   function dropFile(video: string): void {
@@ -201,7 +203,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgUrl: absolute(request, coverAddress(row.id)),
+        imgUrl: absolute(request, coverAddress(row)),
         url: absolute(request, memberVideoAddress(row.video)),
         name: shownName(row),
         ct: row.ct,
@@ -213,7 +215,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const user = requireUser(request, { id: text(fieldsOf(request, 'video_check'), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
     const row = videoOfUser.get(user.id);
     if (!row) return { success: false, msg: '您还没有上传视频' };
-    return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row.id)) };
+    return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row)) };
   });
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
