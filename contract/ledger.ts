@@ -1,15 +1,16 @@
 import * as v from 'valibot';
 import { accepted, rowsOf, text, textEntries, texts } from './schema';
-import { acceptance, endpoint, isRecord, textOf, type Row } from './endpoint';
+import { acceptance, endpoint, isRecord, type Row } from './endpoint';
 
 /**
  * A ledger entry as the list shows it (`list` of `myledger_list`, `data` of `myledger_add`, the
  * payloads of the ledger events); the service's numbers are kept as their texts; `when` is
- * `createtimes`, or `createtime` where that is all the record has. An entry without an id is none.
+ * `createtimes`, or `createtime` where that is all the record has. An entry needs its id, type,
+ * amount and time: a record without any of them is none.
  */
 export const ledgerRow = v.pipe(
   v.looseObject({ id: text, type: text, settle: text, money: text, remark: text, createtimes: text, createtime: text }),
-  v.check((entry) => entry.id !== ''),
+  v.check(({ id, type, money, createtimes, createtime }) => id !== '' && type !== '' && money !== '' && (createtimes || createtime) !== ''),
   v.transform(({ id, type, settle, money, remark, createtimes, createtime }) => ({ id, type, settle, money, remark, when: createtimes || createtime })),
 );
 export type LedgerRow = v.InferOutput<typeof ledgerRow>;
@@ -46,7 +47,7 @@ const ENTRY_FIELDS = ['type', 'settle', 'money', 'remark', 'createtime'] as cons
 export const myledger_add = endpoint(
   'myledger_add',
   ['merchantsid', 'phone', ...ENTRY_FIELDS],
-  accepted({ data: v.pipe(v.custom<Row>(isRecord), v.check((data) => textOf(data.id) !== '')) }),
+  accepted({ data: v.pipe(v.custom<Row>(isRecord), v.check((data) => v.is(ledgerRow, data))) }),
 );
 /** `data`: the entry's values for the form. */
 export const myledger_findById = endpoint('myledger_findById', ['id'], accepted({ data: texts(['type', 'settle', 'dates', 'times', 'money', 'remark']) }));

@@ -1,11 +1,12 @@
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerContext } from './context';
-import { installCors } from './cors';
+import { installCors, installOriginCheck } from './cors';
 import { openDatabase } from './db';
 import { installSecurityHeaders, setAppCacheHeaders } from './headers';
 import { createPushHub } from './push';
@@ -35,6 +36,8 @@ export interface ServerOptions {
 }
 
 export const FORM_BODY_LIMIT = 64 * 1024;
+
+const TOO_MANY = { success: false, msg: '请求太频繁，请稍后再试' };
 
 /** A route group: one file in server/routes. */
 export type RouteGroup = (app: FastifyInstance, context: ServerContext) => void;
@@ -78,15 +81,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
   });
   app.decorate('velmora', context);
-  installSecurityHeaders(app);
+  await installSecurityHeaders(app);
   installCors(app, options.corsOrigins ?? []);
-  installSessions(app);
+  installOriginCheck(app, options.corsOrigins ?? []);
+  await installSessions(app);
+  // Limits per caller address, named by the routes that have one; answered before the body is read.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, ...TOO_MANY }),
+  });
   // Form bodies only: nothing the service speaks is JSON or plain text.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     if (error instanceof BadInput) return reply.code(200).send({ success: false, msg: error.message });
+    if (error.statusCode === 429) return reply.code(429).send(TOO_MANY);
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) app.log.error(error);
     return reply.code(status).send({ success: false, msg: status === 500 ? '服务器内部错误' : '请求格式不正确' });

@@ -1,9 +1,16 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createSlots } from './slots';
 
 const KEY_LENGTH = 32;
 
+/**
+ * scrypt runs on libuv's four threads, which file reads share: two at a time leave pages and
+ * videos their own, and a burst past the short line is answered "稍后再试" (Busy) at once.
+ */
+export const HASHING = createSlots(2, 8);
+
 function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))));
+  return HASHING.run(() => new Promise((resolve, reject) => scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)))));
 }
 
 /** A salted scrypt hash as "scrypt$salt$hash" (hex), made off the event loop. */

@@ -15,7 +15,8 @@ describe('sessions', () => {
   it('an accepted login sets an HttpOnly, SameSite=Lax cookie of a random id the database keeps only hashed', async () => {
     const reply = await postForm(stand.app, '/app/login/in.do', { phone: '13800000001', pwd: 'velmora123' });
     const [line] = cookieLines(reply.headers);
-    expect(line).toMatch(/^velmora_sid=[\w-]{43}; Path=\/; Max-Age=2592000; HttpOnly; SameSite=Lax$/);
+    expect(line).toMatch(/^velmora_sid=[\w-]{43}; /);
+    expect(line.split('; ').slice(1).sort()).toEqual(['HttpOnly', 'Max-Age=2592000', 'Path=/', 'SameSite=Lax']);
     const token = line.split(';')[0].split('=')[1];
     const stored = stand.app.velmora.db.prepare('SELECT id_hash FROM sessions').pluck().all();
     expect(stored).toContain(tokenHash(token));
@@ -43,7 +44,7 @@ describe('sessions', () => {
     expect((await refresh(cookie)).json().success).toBe(true);
     const out = await postForm(stand.app, '/app/login/out.do', { phone: '13800000001' }, { cookie });
     expect(out.json()).toEqual({ success: true });
-    expect(cookieLines(out.headers)[0]).toMatch(/^velmora_sid=; Path=\/; Max-Age=0/);
+    expect(cookieLines(out.headers)[0]).toMatch(/^velmora_sid=; .*Max-Age=0/);
     expect((await refresh(cookie)).json()).toEqual({ success: false, msg: '请先登录' });
   });
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import { BadInput } from './validate';
@@ -25,24 +26,18 @@ interface SessionRow extends SessionUser {
 export const newToken = () => randomBytes(32).toString('base64url');
 export const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** The value of one cookie of the request's Cookie header, or null. */
-export function readCookie(request: FastifyRequest, name: string): string | null {
-  const header = request.headers.cookie;
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return null;
-}
+/** The value of one of the caller's cookies, or null. */
+const readCookie = (request: FastifyRequest, name: string): string | null => request.cookies[name] ?? null;
 
-/** Adds a Set-Cookie header, keeping the ones already set. */
-export function setCookie(request: FastifyRequest, reply: FastifyReply, name: string, value: string, maxAgeMs: number): void {
-  const parts = [`${name}=${value}`, 'Path=/', `Max-Age=${Math.max(0, Math.floor(maxAgeMs / 1000))}`, 'HttpOnly', 'SameSite=Lax'];
-  if (request.protocol === 'https') parts.push('Secure');
-  const before = reply.getHeader('set-cookie');
-  const list = before === undefined ? [] : Array.isArray(before) ? before : [String(before)];
-  reply.header('set-cookie', [...list, parts.join('; ')]);
+/** Sets one of the stand-in's cookies: out of scripts' reach (HttpOnly), not sent on other sites' posts (Lax), secure over https. */
+function setCookie(request: FastifyRequest, reply: FastifyReply, name: string, value: string, maxAgeMs: number): void {
+  reply.setCookie(name, value, {
+    path: '/',
+    maxAge: Math.max(0, Math.floor(maxAgeMs / 1000)),
+    httpOnly: true,
+    sameSite: 'lax',
+    secure: request.protocol === 'https',
+  });
 }
 
 function statements(db: Db) {
@@ -138,8 +133,12 @@ export function endOtherSessions(request: FastifyRequest, userId: number): void 
   statementsOf(request).removeOthers.run(userId, token ? tokenHash(token) : '');
 }
 
-/** Sends the cookie of a session again when its expiry moved on, so that the browser keeps it as long. */
-export function installSessions(app: FastifyInstance): void {
+/**
+ * Reads the callers' cookies, and sends the cookie of a session again when its expiry moved on,
+ * so that the browser keeps it as long.
+ */
+export async function installSessions(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCookie);
   app.addHook('onSend', (request, reply, payload, done) => {
     const token = renewed.get(request);
     if (token) setCookie(request, reply, SESSION_COOKIE, token, SESSION_LIFETIME);

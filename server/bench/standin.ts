@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import { buildServer, FORM_BODY_LIMIT } from '../app';
 import type { LoadOrder, LoadReport } from './load';
+import { loginBurst } from './loginBurst';
 
 /**
  * Serves buy_sel from the stand-in and a bare Fastify route of the same settings, loads each in
@@ -61,6 +62,8 @@ async function rate(url: string): Promise<{ perSecond: number; errors: number }>
 const filesDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const standIn = await buildServer({ dbPath: ':memory:', demo: true, filesDir });
 const bare = await bareServer();
+// Its own stand-in, whose callers' addresses come from X-Forwarded-For: the burst comes from 30 of them.
+const burstStandIn = await buildServer({ dbPath: ':memory:', demo: true, filesDir, trustProxy: true });
 try {
   const urls = { buySel: (await listen(standIn)) + SERVICE_PATHS.buy_sel, bare: (await listen(bare)) + '/bare' };
   let buySel = { perSecond: 0, errors: 0 };
@@ -76,8 +79,12 @@ try {
   process.stdout.write(line('buy_sel', buySel));
   process.stdout.write(line('bare route', bareRoute));
   process.stdout.write(`ratio        ${(buySel.perSecond / bareRoute.perSecond).toFixed(2)}x\n`);
+
+  const burst = await loginBurst(burstStandIn, await listen(burstStandIn));
+  process.stdout.write(`file read p95 ${burst.idleP95.toFixed(1)} ms alone, ${burst.burstP95.toFixed(1)} ms during ${burst.logins} wrong logins from 30 addresses (${burst.refused} answered 稍后再试)  ${burst.errors} errors\n`);
 } finally {
   await standIn.close();
   await bare.close();
+  await burstStandIn.close();
   rmSync(filesDir, { recursive: true, force: true });
 }

@@ -219,6 +219,14 @@ describe('limits on sending codes', () => {
     expect(stand.app.velmora.outbox.length - before).toBe(5);
   });
 
+  it('asking about a registered number counts against the address, and past its limit says nothing of the number', async () => {
+    const replies = [];
+    for (let i = 0; i < 6; i++) replies.push(await sendCode('13800000001', '1'));
+    expect(replies.slice(0, 5)).toEqual(Array(5).fill({ success: false, code: 1, msg: '此手机号已经注册' }));
+    expect(replies[5]).toEqual({ success: false, msg: '验证码发送太频繁，请稍后再试' });
+    expect(await sendCode('13900000077', '1')).toEqual({ success: false, msg: '验证码发送太频繁，请稍后再试' });
+  });
+
   it('one address gets 20 codes a day, however slowly it asks', async () => {
     const replies = [];
     for (const phone of numbers(100, 21)) {

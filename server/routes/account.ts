@@ -72,20 +72,32 @@ const account: RouteGroup = (app, { db, outbox }) => {
   const codeHash = (phone: string, code: string) => createHmac('sha256', codeKey).update(`${phone}:${code}`).digest('hex');
   const sameHash = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
   const sentToNumberSince = db.prepare<unknown[], number>('SELECT COUNT(*) FROM verification_codes WHERE phone = ? AND sent_at > ?').pluck();
-  const sentToAddressSince = db.prepare<unknown[], number>('SELECT COUNT(*) FROM verification_codes WHERE client_ip = ? AND sent_at > ?').pluck();
+  const askedFromAddressSince = db.prepare<unknown[], number>('SELECT COUNT(*) FROM code_requests WHERE client_ip = ? AND at > ?').pluck();
+  const countAsk = db.prepare('INSERT INTO code_requests (client_ip, at) VALUES (?, ?)');
+  const forgetAsks = db.prepare('DELETE FROM code_requests WHERE at <= ?');
   const lastSent = db.prepare<unknown[], number | null>('SELECT MAX(sent_at) FROM verification_codes WHERE phone = ?').pluck();
   const insertCode = db.prepare('INSERT INTO verification_codes (phone, type, code_hash, sent_at, client_ip) VALUES (?, ?, ?, ?, ?)');
   const tryOnce = db.prepare('UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ? AND wrong_tries < ?');
   const markChecked = db.prepare('UPDATE verification_codes SET checked_at = ?, checked_by = ?, wrong_tries = wrong_tries - 1 WHERE id = ?');
 
-  /** Why no code may be sent now, or null. */
-  function sendingRefused(phone: string, address: string, now: number): string | null {
-    // A count and a maximum always give a row.
+  /**
+   * Why the address may not ask now, or null, and then the ask is counted: before the answer
+   * says anything of the number, so that the limits bound probes of which numbers are registered.
+   */
+  function askRefused(address: string, now: number): string | null {
+    // A count always gives a row.
+    if ((askedFromAddressSince.get(address, now - ADDRESS_BURST_WINDOW) ?? 0) >= CODES_PER_ADDRESS_BURST) return '验证码发送太频繁，请稍后再试';
+    if ((askedFromAddressSince.get(address, now - DAY) ?? 0) >= CODES_PER_ADDRESS_DAY) return '今日验证码发送次数已达上限，请明天再试';
+    forgetAsks.run(now - DAY);
+    countAsk.run(address, now);
+    return null;
+  }
+
+  /** Why no code may be sent to the number now, or null. */
+  function sendingRefused(phone: string, now: number): string | null {
     const last = lastSent.get(phone) ?? null;
     if (last !== null && now - last < CODE_INTERVAL) return '验证码发送太频繁，请稍后再试';
-    if ((sentToAddressSince.get(address, now - ADDRESS_BURST_WINDOW) ?? 0) >= CODES_PER_ADDRESS_BURST) return '验证码发送太频繁，请稍后再试';
     if ((sentToNumberSince.get(phone, now - DAY) ?? 0) >= CODES_PER_NUMBER_DAY) return '今日验证码发送次数已达上限，请明天再试';
-    if ((sentToAddressSince.get(address, now - DAY) ?? 0) >= CODES_PER_ADDRESS_DAY) return '今日验证码发送次数已达上限，请明天再试';
     return null;
   }
 
@@ -94,10 +106,12 @@ const account: RouteGroup = (app, { db, outbox }) => {
     const phone = phoneOf(form);
     const type = typeOf(form);
     const now = Date.now();
+    const refused = askRefused(request.ip, now);
+    if (refused) return { success: false, msg: refused };
     if (type === '1' && userExists(db, phone)) return { success: false, code: 1, msg: '此手机号已经注册' };
     if (type === '2' && !userExists(db, phone)) return { success: false, msg: '此手机号尚未注册' };
-    const refused = sendingRefused(phone, request.ip, now);
-    if (refused) return { success: false, msg: refused };
+    const notNow = sendingRefused(phone, now);
+    if (notNow) return { success: false, msg: notNow };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     insertCode.run(phone, type, codeHash(phone, code), now, request.ip);
     outbox.push({ phone, text: `【Velmora】您的验证码是${code}，10分钟内有效，请勿告诉他人。`, at: new Date(now).toISOString() });

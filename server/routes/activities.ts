@@ -1,7 +1,7 @@
 import { MOBILE } from '../../contract/mobile';
 import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../contract/endpoints';
-import { serviceOrigin } from '../addresses';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice } from '../validate';
@@ -32,7 +32,6 @@ function readIds(form: Form): Set<number> {
   return new Set(raw.split(',').map((id) => id.trim()).filter((id) => /^\d{1,12}$/.test(id)).map(Number));
 }
 
-const absolute = (request: FastifyRequest, url: string) => (url.startsWith('/') ? serviceOrigin(request) + url : url);
 
 const escapeXml = (value: string) =>
   value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
@@ -99,7 +98,7 @@ const activities: RouteGroup = (app, { db }) => {
         title: row.title,
         activeNo: row.active_no,
         validity_period: row.validity_period,
-        imgurl: row.imgurl ? absolute(request, row.imgurl) : '',
+        imgurl: row.imgurl ? absoluteAddress(request, row.imgurl) : '',
         content: row.content,
       },
     };

@@ -1,7 +1,8 @@
 import { SERVICE_PATHS } from '../../contract/endpoints';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { BadInput, fieldsOf, text, whole, pageOf, pageSlice } from '../validate';
-import { pictureAddress, present, type LotRow } from './port';
+import { present, type LotRow } from './port';
 
 const PAGE_SIZE = 8;
 
@@ -10,7 +11,7 @@ const pageCountOf = (total: number) => Math.ceil(total / PAGE_SIZE);
 const likePattern = (keyword: string) => '%' + keyword.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 
 /** Manufacturer direct sales and the new-goods express. */
-const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
+const catalogue: RouteGroup = (app, { db }) => {
   const makers = db.prepare<unknown[], { id: number; company: string }>(`SELECT id, company FROM manufactors WHERE company LIKE ? ESCAPE '\\'
     ORDER BY sort, id LIMIT ? OFFSET ?`);
   const makerCount = db.prepare<unknown[], number>(`SELECT COUNT(*) FROM manufactors WHERE company LIKE ? ESCAPE '\\'`).pluck();
@@ -34,7 +35,7 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgurl: pictureAddress(publicOrigin, row.imgurl),
+        imgurl: absoluteAddress(request, row.imgurl),
         origin: row.origin,
         cargonumber: row.cargonumber,
         price: row.price ?? '',
@@ -47,7 +48,7 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
   });
 
   const arrivals = db.prepare<unknown[], LotRow>('SELECT * FROM port_goods WHERE arrived_on IS NOT NULL ORDER BY arrived_on DESC, id');
-  app.post(SERVICE_PATHS.newGoods_list, async () => {
+  app.post(SERVICE_PATHS.newGoods_list, async (request) => {
     const groups = new Map<string, Record<string, unknown>[]>();
     for (const row of arrivals.all()) {
       const day = row.arrived_on ?? '';
@@ -55,7 +56,7 @@ const catalogue: RouteGroup = (app, { db, publicOrigin }) => {
       groups.get(day)?.push(
         present({
           id: row.id,
-          imgurl: pictureAddress(publicOrigin, row.imgurl),
+          imgurl: absoluteAddress(request, row.imgurl),
           counts: row.counts,
           origin: row.origin,
           cargonumber: row.cargonumber,

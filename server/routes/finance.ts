@@ -1,7 +1,6 @@
 import { isIP } from 'node:net';
-import type { FastifyRequest } from 'fastify';
 import { SERVICE_PATHS } from '../../contract/endpoints';
-import { serviceOrigin } from '../addresses';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { dayIn, dayNumber, dayOfNumber, SERVICE_TIME_ZONE } from '../calendar';
 import { signHandOff } from '../lendingSign';
@@ -63,8 +62,6 @@ function ipOf(form: Form): string {
   if (!isIP(ip)) throw new BadInput('网络地址格式不正确');
   return ip;
 }
-
-const absolute = (request: FastifyRequest, path: string) => (/^https?:\/\//.test(path) ? path : serviceOrigin(request) + path);
 
 /**
  * Interest so far: the funder's share of the goods still in store, day by day at the monthly rate
@@ -163,7 +160,7 @@ const finance: RouteGroup = (app, { db }) => {
     };
     return {
       success: true,
-      account_url: process.env.VELMORA_LENDING_URL || absolute(request, '/lending/account'),
+      account_url: process.env.VELMORA_LENDING_URL || absoluteAddress(request, '/lending/account'),
       accountData: { sign: signHandOff(data), ...data },
     };
   });
@@ -205,7 +202,7 @@ const finance: RouteGroup = (app, { db }) => {
       lixi: figures.lixi,
       process: processHtml(row, figures),
       list: pickups,
-      imgs: (imagesOf.all(id)).map((url) => ({ url: absolute(request, url) })),
+      imgs: imagesOf.all(id).map((url) => ({ url: absoluteAddress(request, url) })),
     };
   });
 };

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import { loginAs, postForm, useStandIn } from '../testing';
-import { dayAndTimeOf, fenOf } from './ledger';
+import { hashPasswordSync } from '../passwords';
+import { dayAndTimeOf, fenOf, yuanText } from './ledger';
 
 const stand = useStandIn();
 const ZHANG = '13800000001';
@@ -40,6 +41,14 @@ describe('ledger rules of the stand-in', () => {
     ['01', null],
     ['', null],
   ])('money %j is %s fen', (text, fen) => expect(fenOf(text)).toBe(fen));
+
+  it.each([
+    [0n, '0'],
+    [5n, '0.05'],
+    [-120070n, '-1200.7'],
+    [9599999999999904n, '95999999999999.04'],
+    [2n ** 62n, '46116860184273879.04'],
+  ])('%s fen is %s yuan', (fen, text) => expect(yuanText(fen)).toBe(text));
 
   it.each([
     ['2017-3-5 8:05:00', { day: '2017-03-05', time: '08:05:00' }],
@@ -81,10 +90,23 @@ describe('ledger stand-in', () => {
     await wang.add({ money: '0.2', settle: '1' });
     await wang.add({ money: '1200.55', type: '2', settle: '1' });
     await wang.add({ money: '0.45', type: '2' });
-    expect(await wang.collect()).toEqual({ success: true, zongshr_a: -1200.7, shouru_a: 0.3, zhichu_a: 1201, shouru_b: 0.2, zhichu_b: 1200.55 });
+    expect(await wang.collect()).toEqual({ success: true, zongshr_a: '-1200.7', shouru_a: '0.3', zhichu_a: '1201', shouru_b: '0.2', zhichu_b: '1200.55' });
     // the demo book of 张海 is his alone
     expect(await zhang.collect()).toEqual(before);
-    expect(before.shouru_a).toBeGreaterThan(0);
+    expect(Number(before.shouru_a)).toBeGreaterThan(0);
+  });
+
+  it('sums past 2^53 fen exactly, and refuses an amount its totals could not hold', async () => {
+    const phone = '13900000053';
+    stand.app.velmora.db.prepare('INSERT INTO users (phone, name, password_hash) VALUES (?, ?, ?)').run(phone, '赵大', hashPasswordSync('velmora123'));
+    const rich = await as(phone);
+    for (let i = 0; i < 96; i++) expect((await rich.add({ money: '999999999999.99' })).success).toBe(true);
+    expect(await rich.collect()).toMatchObject({ shouru_a: '95999999999999.04', zongshr_a: '95999999999999.04', zhichu_a: '0' });
+    // The book at the bound of its sums, set straight in the database: no further amount fits.
+    const last = 2n ** 62n - 95n * (10n ** 14n - 1n);
+    stand.app.velmora.db.prepare('UPDATE ledger_entries SET money_fen = ? WHERE id = (SELECT MAX(id) FROM ledger_entries WHERE user_id = ?)').run(last, Number(rich.id));
+    expect(await rich.add({ money: '0.01', type: '2' })).toEqual({ success: false, msg: '账本金额合计过大' });
+    expect((await rich.collect()).shouru_a).toBe(yuanText(2n ** 62n));
   });
 
   it('adds with dates padded or not and the note as typed; refuses bad fields', async () => {

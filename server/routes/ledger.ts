@@ -26,8 +26,29 @@ export function fenOf(text: string): number | null {
   return fen > 0 && fen <= MONEY_MAX_FEN ? fen : null;
 }
 
-/** Fen as yuan in its shortest form: 4200050 -> 42000.5. */
+/** Fen as yuan in its shortest form: 4200050 -> 42000.5 (one entry's amount is well inside a double's exact range). */
 export const yuanOf = (fen: number) => fen / 100;
+
+/** Fen of any size as the text of yuan in its shortest form, exact: totals may pass a double's range. */
+export function yuanText(fen: bigint): string {
+  const sign = fen < 0n ? '-' : '';
+  const abs = fen < 0n ? -fen : fen;
+  const cents = String(abs % 100n).padStart(2, '0').replace(/0+$/, '');
+  return `${sign}${abs / 100n}${cents ? '.' + cents : ''}`;
+}
+
+/** The sums of a book, in fen, as 64-bit integers. */
+interface Totals {
+  income: bigint;
+  expense: bigint;
+  open_income: bigint;
+  open_expense: bigint;
+}
+
+const NO_TOTALS: Totals = { income: 0n, expense: 0n, open_income: 0n, open_expense: 0n };
+
+/** What the book's totals may reach: SQLite's sums are 64-bit integers. */
+const TOTAL_MAX_FEN = 2n ** 62n;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -76,16 +97,24 @@ function entryFields(form: Form) {
 const ledger: RouteGroup = (app, { db }) => {
   const page = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
   const owned = db.prepare<unknown[], EntryRow>('SELECT * FROM ledger_entries WHERE id = ? AND user_id = ?');
-  const sums = db.prepare(`SELECT
+  const sums = db.prepare<[number], Totals>(`SELECT
       COALESCE(SUM(CASE WHEN type = '1' THEN money_fen END), 0) AS income,
       COALESCE(SUM(CASE WHEN type = '2' THEN money_fen END), 0) AS expense,
       COALESCE(SUM(CASE WHEN type = '1' AND settle = 1 THEN money_fen END), 0) AS open_income,
       COALESCE(SUM(CASE WHEN type = '2' AND settle = 1 THEN money_fen END), 0) AS open_expense
-    FROM ledger_entries WHERE user_id = ?`);
+    FROM ledger_entries WHERE user_id = ?`).safeIntegers(true);
   const insert = db.prepare(`INSERT INTO ledger_entries (user_id, type, settle, money_fen, remark, entry_day, entry_time)
     VALUES (@user_id, @type, @settle, @money_fen, @remark, @entry_day, @entry_time)`);
   const update = db.prepare(`UPDATE ledger_entries SET type = @type, settle = @settle, money_fen = @money_fen,
     remark = @remark, entry_day = @entry_day, entry_time = @entry_time WHERE id = @id`);
+
+  const totalsOf = (userId: number) => sums.get(userId) ?? NO_TOTALS;
+
+  /** Refuses an amount that would take the book's totals past what they can hold; `replaced` is the amount it takes the place of. */
+  function checkRoom(userId: number, fen: number, replaced = 0): void {
+    const { income, expense } = totalsOf(userId);
+    if (income + expense - BigInt(replaced) + BigInt(fen) > TOTAL_MAX_FEN) throw new BadInput('账本金额合计过大');
+  }
 
   /** The caller's own entry named by `id`. */
   function ownEntry(form: Form, userId: number): EntryRow {
@@ -106,21 +135,24 @@ const ledger: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.myledger_collect, async (request) => {
     const user = requireUser(request, { id: fieldsOf(request, 'myledger_collect').merchantsid ?? '' });
-    const total = sums.get(user.id) as { income: number; expense: number; open_income: number; open_expense: number };
+    const total = totalsOf(user.id);
+    // Texts of exact sums: as JSON numbers, totals past 2^53 fen would reach the app rounded.
     return {
       success: true,
-      zongshr_a: yuanOf(total.income - total.expense),
-      shouru_a: yuanOf(total.income),
-      zhichu_a: yuanOf(total.expense),
-      shouru_b: yuanOf(total.open_income),
-      zhichu_b: yuanOf(total.open_expense),
+      zongshr_a: yuanText(total.income - total.expense),
+      shouru_a: yuanText(total.income),
+      zhichu_a: yuanText(total.expense),
+      shouru_b: yuanText(total.open_income),
+      zhichu_b: yuanText(total.open_expense),
     };
   });
 
   app.post(SERVICE_PATHS.myledger_add, async (request) => {
     const form = fieldsOf(request, 'myledger_add');
     const user = requireUser(request, { id: form.merchantsid ?? '', phone: form.phone ?? '' });
-    const { lastInsertRowid } = insert.run({ user_id: user.id, ...entryFields(form) });
+    const fields = entryFields(form);
+    checkRoom(user.id, fields.money_fen);
+    const { lastInsertRowid } = insert.run({ user_id: user.id, ...fields });
     return { success: true, data: entryOf(owned.get(lastInsertRowid, user.id) as EntryRow) };
   });
 
@@ -134,8 +166,11 @@ const ledger: RouteGroup = (app, { db }) => {
 
   app.post(SERVICE_PATHS.myledger_update, async (request) => {
     const form = fieldsOf(request, 'myledger_update');
-    const row = ownEntry(form, requireUser(request).id);
-    update.run({ id: row.id, ...entryFields(form) });
+    const user = requireUser(request);
+    const row = ownEntry(form, user.id);
+    const fields = entryFields(form);
+    checkRoom(user.id, fields.money_fen, row.money_fen);
+    update.run({ id: row.id, ...fields });
     return { success: true };
   });
 

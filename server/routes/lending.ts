@@ -29,8 +29,8 @@ function appOrigin(): string | null {
 
 function page(reply: FastifyReply, title: string, body: string) {
   const app = appOrigin();
-  // The stand-in's own rules forbid every frame: these pages replace them with their own.
-  if (app) reply.removeHeader('x-frame-options');
+  // The stand-in's own rules forbid every frame (set on the raw answer): these pages replace them with their own.
+  if (app) reply.raw.removeHeader('x-frame-options');
   else reply.header('x-frame-options', 'SAMEORIGIN');
   return reply
     .type('text/html; charset=utf-8')

@@ -83,6 +83,16 @@ describe('the back-off on failed logins', () => {
     expect((await login('13800000002', 'wrong', '198.51.100.99')).msg).toBe('手机号或者密码错误');
   });
 
+  it('a burst from many addresses hashes a few at a time: the rest answer "稍后再试" at once and count as no try', async () => {
+    const phones = Array.from({ length: 30 }, (_, i) => `1360000${String(i).padStart(4, '0')}`);
+    const replies = await Promise.all(phones.map((phone, i) => login(phone, 'guess', `192.0.2.${i + 1}`)));
+    expect(new Set(replies.map((reply) => reply.msg))).toEqual(new Set(['手机号或者密码错误', '稍后再试']));
+    const busy = phones.find((_, i) => replies[i].msg === '稍后再试');
+    const failures = stand.app.velmora.db.prepare("SELECT failures FROM login_failures WHERE scope = 'phone' AND key = ?").pluck();
+    expect(failures.get(busy) ?? 0).toBe(0);
+    expect((await login('13800000003', 'velmora123', '192.0.2.200')).success).toBe(true);
+  });
+
   it('one address guessing at many phones gets twenty tries, then waits longer after each failure', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     for (let i = 0; i < 20; i++) expect((await login(`1370000${String(i).padStart(4, '0')}`, 'guess', '203.0.113.7')).msg).toBe('手机号或者密码错误');

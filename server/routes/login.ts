@@ -3,6 +3,7 @@ import type { RouteGroup } from '../app';
 import { isMemberNow } from '../membership';
 import { hashPasswordSync, verifyPassword } from '../passwords';
 import { startSession } from '../session';
+import { Busy } from '../slots';
 import { fieldsOf, phoneOf, text } from '../validate';
 
 interface UserRow {
@@ -92,7 +93,14 @@ const login: RouteGroup = (app, { db }) => {
     const keys = { phone, address: request.ip };
     if (!startTry(keys, Date.now())) return BACKING_OFF;
     const row = byPhone.get(phone);
-    const valid = await verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
+    let valid: boolean;
+    try {
+      valid = await verifyPassword(pwd, row?.password_hash ?? unknownUserHash);
+    } catch (error) {
+      // Too many hashings at once: nothing was checked, so the try counts for nothing.
+      if (error instanceof Busy) for (const scope of ['phone', 'address'] as const) uncountFailure.run(scope, keys[scope]);
+      throw error;
+    }
     if (!row || !valid) return REFUSED;
     forget.run('phone', phone);
     uncountFailure.run('address', keys.address);

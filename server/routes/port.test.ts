@@ -29,8 +29,8 @@ describe('port zone stand-in', () => {
     expect(pages.map((p) => p.length)).toEqual([10, 10, 3, 0]);
     const lots = pages.flat();
     expect(new Set(lots.map((lot) => lot.id)).size).toBe(23);
-    expect(lots.every((lot) => lot.origin === '苏丹' && /^\/port-pictures\/lot-[a-z]+\.svg$/.test(lot.imgurl))).toBe(true);
-    const picture = await stand.app.inject({ method: 'GET', url: lots[0].imgurl });
+    expect(lots.every((lot) => lot.origin === '苏丹' && /^http:\/\/localhost:80\/port-pictures\/lot-[a-z]+\.svg$/.test(lot.imgurl))).toBe(true);
+    const picture = await stand.app.inject({ method: 'GET', url: new URL(lots[0].imgurl).pathname });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
@@ -57,7 +57,7 @@ describe('port zone stand-in', () => {
   it('answers the liked lots in the order liked, each once, skipping the placeholder and unknown ids', async () => {
     const { list } = await post(SERVICE_PATHS.port_likelist, { likeList: liked(5, 2, 5, 999999, 3), phone: '' });
     expect(list.map((row: { id: string }) => row.id)).toEqual(['5', '2', '3']);
-    expect(list[0]).toEqual({ id: '5', likeFlag: '', imgurl: expect.stringMatching(/^\/port-pictures\//), origin: expect.any(String), varieties: expect.any(String), cargonumber: expect.any(String), warehouse: expect.any(String) });
+    expect(list[0]).toEqual({ id: '5', likeFlag: '', imgurl: expect.stringMatching(/^http:\/\/localhost:80\/port-pictures\//), origin: expect.any(String), varieties: expect.any(String), cargonumber: expect.any(String), warehouse: expect.any(String) });
   });
 
   it('keeps a guest request without giving out any user record', async () => {
@@ -84,7 +84,7 @@ describe('mall stand-in', () => {
   it('answers the pictures of a goods item as addresses, in order', async () => {
     const { list } = await post(SERVICE_PATHS.mall_photo, { id: 1 });
     expect(list.length).toBeGreaterThan(0);
-    expect(list.every((url: string) => /^\/(port-pictures|goods)\/[a-z-]+\.svg$/.test(url))).toBe(true);
+    expect(list.every((url: string) => /^http:\/\/localhost:80\/(port-pictures|goods)\/[a-z-]+\.svg$/.test(url))).toBe(true);
   });
 });
 

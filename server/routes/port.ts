@@ -1,6 +1,7 @@
 import { MOBILE } from '../../contract/mobile';
 import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../contract/endpoints';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { sessionUser } from '../session';
 import { userinfoOf } from './login';
@@ -48,11 +49,6 @@ interface MallRow {
   negotiable: string;
 }
 
-/** A stored picture path under the stand-in's public origin (relative when none is set), never under the caller's Host. */
-export function pictureAddress(publicOrigin: string, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : publicOrigin + path;
-}
-
 /** Fields that are NULL in the table are left out of the reply: the app shows them only when present. */
 export function present<T extends Record<string, unknown>>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined)) as Partial<T>;
@@ -79,7 +75,7 @@ export function requestedIds(form: Form): number[] {
 }
 
 /** The port zone: origins, lots, the liked lots and clerk requests; the mall. */
-const port: RouteGroup = (app, { db, publicOrigin }) => {
+const port: RouteGroup = (app, { db }) => {
   app.get<{ Params: { file: string } }>('/port-pictures/:file', async (request, reply) => {
     const { file } = request.params;
     if (!PICTURE_FILE.test(file)) return reply.code(404).send({ success: false, msg: '没有这张图片' });
@@ -109,7 +105,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
       list: rows.map((row) =>
         present({
           id: String(row.id),
-          imgurl: pictureAddress(publicOrigin, row.imgurl),
+          imgurl: absoluteAddress(request, row.imgurl),
           origin: row.origin,
           varieties: row.varieties,
           counts: row.counts,
@@ -132,7 +128,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
       success: true,
       list: present({
         id: String(row.id),
-        imgurl: pictureAddress(publicOrigin, row.imgurl),
+        imgurl: absoluteAddress(request, row.imgurl),
         origin: row.origin,
         level: row.level,
         varieties: row.varieties,
@@ -161,7 +157,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
       list: rows.map((row) => ({
         id: String(row.id),
         likeFlag: asked.has(row.id) ? 'L' : '',
-        imgurl: pictureAddress(publicOrigin, row.imgurl),
+        imgurl: absoluteAddress(request, row.imgurl),
         origin: row.origin,
         varieties: row.varieties,
         cargonumber: row.cargonumber,
@@ -211,7 +207,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
       price: String(row.price),
       count: String(row.count),
       supply_goods: row.supply_goods,
-      imgurl: pictureAddress(publicOrigin, row.imgurl),
+      imgurl: absoluteAddress(request, row.imgurl),
       remark: row.remark,
       updatetimes: row.updated_on,
       negotiable: row.negotiable,
@@ -231,7 +227,7 @@ const port: RouteGroup = (app, { db, publicOrigin }) => {
   app.post(SERVICE_PATHS.mall_photo, async (request) => {
     const id = whole(fieldsOf(request, 'mall_photo'), 'id', { label: '商品编号', max: 999_999_999 });
     if (!db.prepare('SELECT 1 FROM mall_goods WHERE id = ?').get(id)) throw new BadInput('没有这件商品');
-    return { success: true, list: (photos.pluck().all(id)).map((picture) => pictureAddress(publicOrigin, picture)) };
+    return { success: true, list: photos.pluck().all(id).map((picture) => absoluteAddress(request, picture)) };
   });
 };
 

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
 import { isMobileNumber } from '../../contract/mobile';
 import { SERVICE_PATHS } from '../../contract/endpoints';
-import { serviceOrigin } from '../addresses';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import { replyCache } from '../replyCache';
 import { BadInput, fieldsOf, phoneOf, text, whole, type Form, pageOf, slice } from '../validate';
@@ -40,9 +39,6 @@ function priceBound(form: Form, name: string): number | null {
   if (!/^\d+(\.\d+)?$/.test(raw)) throw new BadInput('价格格式不正确');
   return Number(raw);
 }
-
-const pictureAddress = (request: FastifyRequest, path: string) =>
-  !path || /^https?:\/\//.test(path) ? path : serviceOrigin(request) + path;
 
 /** The buy board: goods groups, their offers, contact requests and purchase demands. */
 const trade: RouteGroup = (app, { db }) => {
@@ -112,7 +108,7 @@ const trade: RouteGroup = (app, { db }) => {
       success: true,
       list: rows.map(({ display_identifier, remark: _remark, imgurl, ...row }) => ({
         ...row,
-        imgurl: pictureAddress(request, imgurl),
+        imgurl: absoluteAddress(request, imgurl),
         DisplayIdentifier: display_identifier === 1,
       })),
     };
@@ -138,7 +134,7 @@ const trade: RouteGroup = (app, { db }) => {
         category: row.category,
         origin: row.origin,
         level: row.level,
-        imgUrl: pictureAddress(request, row.imgurl),
+        imgUrl: absoluteAddress(request, row.imgurl),
         remark: row.remark,
       },
     };

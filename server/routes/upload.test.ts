@@ -3,9 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pictureHeader } from '../pictures';
 import { SERVICE_PATHS } from '../../contract/endpoints';
+import { pictureHeader } from '../pictures';
 import { cookieClient, loginAs, postForm, useStandIn } from '../testing';
+import { UPLOAD_SLOTS } from '../uploads';
 import { MAX_PICTURE_BYTES, PICTURE_BYTES_PER_DAY, PICTURES_PER_DAY } from './upload';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -170,5 +171,40 @@ describe('upload_pictures', () => {
     const big = Buffer.concat([PNG, Buffer.alloc(3 * 1024 * 1024)]).toString('base64');
     expect(await upload(big, { cookie: own })).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
     expect((await upload(PNG.toString('base64'), { cookie: own })).success).toBe(true);
+  });
+});
+
+describe('before an upload body is read', () => {
+  const send = (url: string, type: string, size: number, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+    stand.app.inject({ method: 'POST', url, remoteAddress, payload: Buffer.alloc(size, 0x61), headers: { 'content-type': type, ...headers } });
+  const BIG_FORM = 13 * 1024 * 1024;
+
+  // Read, such a body would be refused as too large (413).
+  it('a video form without a session is refused for want of one, unread', async () => {
+    const reply = await send(SERVICE_PATHS.upload_video, 'multipart/form-data; boundary=b', 30 * 1024 * 1024);
+    expect(reply.json()).toEqual({ success: false, msg: '请先登录' });
+  });
+
+  it.each([
+    ['a visitor whose address used its quota', '203.0.113.77', null],
+    ['a user who used their quota', '203.0.113.78', '13800000003'],
+  ])('a picture form of %s is refused for the quota, unread', async (_case, address, phone) => {
+    const db = stand.app.velmora.db;
+    const userId = phone ? db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) : null;
+    const earlier = db.prepare(`INSERT INTO pictures (id, file_name, url, mime, size, user_id, device, address, stored_at)
+      VALUES (?, 'earlier.png', '/files/pictures/earlier.png', 'image/png', 100, ?, ?, ?, ?)`);
+    for (let i = 0; i < PICTURES_PER_DAY; i++) earlier.run(`full-${address}-${i}`, userId, userId ? null : `device-${i}`, userId ? null : address, Date.now());
+    const headers: Record<string, string> = phone ? { cookie: await loginAs(stand.app, phone) } : {};
+    const reply = await send(SERVICE_PATHS.upload_pictures, 'application/x-www-form-urlencoded', BIG_FORM, headers, address);
+    expect(reply.json()).toEqual({ success: false, msg: '今日上传图片已达上限，请明天再试' });
+  });
+
+  it('with every upload slot taken, a further upload answers "稍后再试" at once, and goes in once one frees', async () => {
+    const taken: (() => void)[] = [];
+    for (let release = UPLOAD_SLOTS.pictures.take(); release; release = UPLOAD_SLOTS.pictures.take()) taken.push(release);
+    expect(await upload(PNG.toString('base64'))).toEqual({ success: false, msg: '稍后再试' });
+    taken.pop()!();
+    expect((await upload(PNG.toString('base64'))).success).toBe(true);
+    taken.forEach((release) => release());
   });
 });

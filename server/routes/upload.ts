@@ -6,6 +6,7 @@ import { SERVICE_PATHS } from '../../contract/endpoints';
 import type { RouteGroup } from '../app';
 import { pictureHeader } from '../pictures';
 import { deviceKey, sessionUser } from '../session';
+import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, fieldsOf } from '../validate';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -13,6 +14,7 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PICTURES_PER_DAY = 30;
 export const PICTURE_BYTES_PER_DAY = 50 * 1024 * 1024;
 const DAY = 86_400_000;
+const QUOTA_REACHED = '今日上传图片已达上限，请明天再试';
 const PICTURES = 'pictures';
 
 /** The picture's bytes from Base64 text, with or without a "data:...;base64," prefix. */
@@ -56,14 +58,20 @@ const upload: RouteGroup = (app, { db, filesDir, publicOrigin }) => {
     return { columns: { userId: null, device, address: request.ip }, used: [usedByDevice.get(device, since), usedByAddress.get(request.ip, since)] };
   };
 
-  // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded.
-  app.post(SERVICE_PATHS.upload_pictures, { bodyLimit: 12 * 1024 * 1024 }, async (request, reply) => {
+  /** Before the body is read: a quota with no room left for any picture refuses it unread. */
+  const roomLeft = (request: FastifyRequest, reply: FastifyReply) => {
+    if (!uploaderOf(request, reply, Date.now() - DAY).used.every((used) => used && fits(used, 1))) throw new BadInput(QUOTA_REACHED);
+  };
+
+  // A 5 MB picture is about 7 MB of Base64 and grows further when form-encoded: read only within a quota, a few at a time.
+  const options = { bodyLimit: 12 * 1024 * 1024, onRequest: uploadGate(UPLOAD_SLOTS.pictures, roomLeft) };
+  app.post(SERVICE_PATHS.upload_pictures, options, async (request, reply) => {
     const bytes = pictureBytes(fieldsOf(request, 'upload_pictures').base64Data ?? '');
     const header = pictureHeader(bytes);
     if (!header) throw new BadInput('只能上传PNG或JPEG图片');
     const now = Date.now();
     const uploader = uploaderOf(request, reply, now - DAY);
-    if (!uploader.used.every((used) => used && fits(used, bytes.length))) throw new BadInput('今日上传图片已达上限，请明天再试');
+    if (!uploader.used.every((used) => used && fits(used, bytes.length))) throw new BadInput(QUOTA_REACHED);
     const id = randomUUID();
     const fileName = `${id}.${header.ending}`;
     writeFileSync(join(filesDir, PICTURES, fileName), bytes, { flag: 'wx' });

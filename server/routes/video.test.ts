@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../contract/endpoints';
-import { parseMultipart } from '../multipart';
 import { loginAs, postForm, useStandIn } from '../testing';
-import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, videoKindOf } from './video';
+import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, VIDEO_RATE, videoKindOf } from './video';
 
 const stand = useStandIn();
 
@@ -168,6 +167,17 @@ describe('a member’s own video', () => {
     const cookie = await loginAs(stand.app, phone);
     expect(await upload(file, userId(phone), cookie)).toEqual({ success: false, msg });
     expect((await check(cookie)).success).toBe(false);
+    // Nothing of it stays on disk, not even the part written before the limit was passed.
+    expect(readdirSync(join(stand.filesDir, 'videos'))).toEqual([]);
+  });
+
+  it('takes a limited number of uploads a minute from one address, known callers or not', async () => {
+    const send = () =>
+      stand.app.inject({ method: 'POST', url: SERVICE_PATHS.upload_video, remoteAddress: '203.0.113.30', payload: 'x', headers: { 'content-type': 'multipart/form-data; boundary=b' } });
+    for (let i = 0; i < VIDEO_RATE.max; i++) expect((await send()).json()).toEqual({ success: false, msg: '请先登录' });
+    const flooded = await send();
+    expect(flooded.statusCode).toBe(429);
+    expect(flooded.json()).toEqual({ success: false, msg: '请求太频繁，请稍后再试' });
   });
 
   it('uploads only for the session’s own member', async () => {
@@ -227,15 +237,14 @@ describe('containers and multipart bodies', () => {
     expect(videoKindOf(buffer)?.ending ?? null).toBe(ending);
   });
 
-  it('refuses bodies that are no multipart form', () => {
-    const body = Buffer.from('--b\r\ncontent-disposition: form-data; name="a"\r\n\r\n1\r\n--b--', 'latin1');
-    expect(parseMultipart(body, 'multipart/form-data; boundary=b')).toEqual([{ name: 'a', fileName: undefined, data: Buffer.from('1') }]);
-    for (const [text, type] of [
-      ['--b\r\ncontent-disposition: form-data; name="a"\r\n\r\n1', 'multipart/form-data; boundary=b'],
-      ['--b\r\nx: y\r\n\r\n1\r\n--b--', 'multipart/form-data; boundary=b'],
-      ['anything', 'multipart/form-data'],
-    ]) {
-      expect(() => parseMultipart(Buffer.from(text), type)).toThrow('请求格式不正确');
-    }
+  it.each([
+    ['a part with no name', '--b\r\nx: y\r\n\r\n1\r\n--b--\r\n', 'multipart/form-data; boundary=b'],
+    ['no boundary', 'anything', 'multipart/form-data'],
+    ['a second file', '--b\r\ncontent-disposition: form-data; name="file"; filename="a.webm"\r\n\r\n\x1a\x45\xdf\xa3\r\n--b\r\ncontent-disposition: form-data; name="file"; filename="b.webm"\r\n\r\n\x1a\x45\xdf\xa3\r\n--b--\r\n', 'multipart/form-data; boundary=b'],
+  ])('refuses a body with %s, keeping no file', async (_case, body, type) => {
+    const cookie = await loginAs(stand.app, '13800000002');
+    const reply = await stand.app.inject({ method: 'POST', url: SERVICE_PATHS.upload_video, payload: Buffer.from(body, 'latin1'), headers: { 'content-type': type, cookie } });
+    expect(reply.json()).toMatchObject({ success: false });
+    expect(readdirSync(join(stand.filesDir, 'videos'))).toEqual([]);
   });
 });

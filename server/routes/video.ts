@@ -1,28 +1,32 @@
-import { MOBILE } from '../../contract/mobile';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, createWriteStream, mkdirSync, openSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_PATHS } from '../../contract/endpoints';
+import { MOBILE } from '../../contract/mobile';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
-import { parseMultipart } from '../multipart';
-import { deviceKey, deviceKeyOf, requireUser, sessionUser } from '../session';
+import { deviceKey, deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
+import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
 import { VIDEO_HUES } from '../videoHues';
 
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
-const UPLOAD_BODY_LIMIT = MAX_VIDEO_BYTES + 1024 * 1024;
-const DRAINED_LIMIT = 256 * 1024 * 1024;
+/** The upload form: its member id and one file. */
+const UPLOAD_LIMITS = { fileSize: MAX_VIDEO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 6 };
+/** Uploads one address may start in a minute, counted before anything else of the request. */
+export const VIDEO_RATE = { max: 30, timeWindow: 60_000 };
 const TOO_LARGE = '视频不能大于20MB';
 const MAX_COMMENT_LENGTH = 500;
 const COMMENTS_PER_ROW = 20;
 const VIDEOS = 'videos';
 const SAMPLE_VIDEOS = '/media/videos/';
-const HOST = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:]+\](:\d{1,5})?$/i;
 const samplesDir = fileURLToPath(new URL('../public/videos/', import.meta.url));
 
 /** Video containers known by their first bytes. */
@@ -36,14 +40,6 @@ export function videoKindOf(bytes: Buffer): { mime: string; ending: string } | n
   }
   return null;
 }
-
-function origin(request: FastifyRequest): string {
-  if (!HOST.test(request.host)) throw new BadInput('请求格式不正确');
-  return `${request.protocol}://${request.host}`;
-}
-
-/** A stored address as the app receives it: paths of this server become whole addresses. */
-const absolute = (request: FastifyRequest, address: string) => (address.startsWith('/') ? origin(request) + address : address);
 
 /** Where a member video is played from: an upload in the files area or a sample. */
 const memberVideoAddress = (video: string) => (video.startsWith('/') ? video : `/files/${VIDEOS}/${video}`);
@@ -88,6 +84,23 @@ interface TalkRow {
   like_count: number;
   comment_count: number;
   liked: number;
+}
+
+interface StoredVideo {
+  fileName: string;
+  mime: string;
+  size: number;
+}
+
+/** The first bytes of a file, for its container. */
+function firstBytes(path: string, length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  const fd = openSync(path, 'r');
+  try {
+    return bytes.subarray(0, readSync(fd, bytes, 0, length, 0));
+  } finally {
+    closeSync(fd);
+  }
 }
 
 interface MemberVideoRow {
@@ -145,8 +158,8 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const rows = talkPage.all({ viewer: viewerOf(request, form) ?? '', ...slice(page, TALK_PAGE_SIZE, 1) });
     const list = rows.slice(0, TALK_PAGE_SIZE).map((row) => ({
       id: row.id,
-      url: absolute(request, row.video),
-      imgUrl: absolute(request, row.cover),
+      url: absoluteAddress(request, row.video),
+      imgUrl: absoluteAddress(request, row.cover),
       name: row.name,
       browse: row.browse,
       likeCount: row.like_count,
@@ -203,8 +216,8 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgUrl: absolute(request, coverAddress(row)),
-        url: absolute(request, memberVideoAddress(row.video)),
+        imgUrl: absoluteAddress(request, coverAddress(row)),
+        url: absoluteAddress(request, memberVideoAddress(row.video)),
         name: shownName(row),
         ct: row.ct,
       })),
@@ -215,7 +228,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const user = requireUser(request, { id: text(fieldsOf(request, 'video_check'), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
     const row = videoOfUser.get(user.id);
     if (!row) return { success: false, msg: '您还没有上传视频' };
-    return { success: true, type: row.type, id: row.id, url: absolute(request, memberVideoAddress(row.video)), imgUrl: absolute(request, coverAddress(row)) };
+    return { success: true, type: row.type, id: row.id, url: absoluteAddress(request, memberVideoAddress(row.video)), imgUrl: absoluteAddress(request, coverAddress(row)) };
   });
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
@@ -228,43 +241,65 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     return { success: true };
   });
 
+  /** Streams the file part to disk under the size limit; the caller removes it when the upload fails later. */
+  async function storeVideo(part: MultipartFile): Promise<StoredVideo> {
+    const name = randomUUID();
+    const path = join(uploadsDir, `${name}.part`);
+    try {
+      await pipeline(part.file, createWriteStream(path, { flags: 'wx' }));
+      const size = statSync(path).size;
+      if (size === 0) throw new BadInput('请选择视频');
+      const kind = videoKindOf(firstBytes(path, 12));
+      if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
+      const fileName = `${name}.${kind.ending}`;
+      renameSync(path, join(uploadsDir, fileName));
+      return { fileName, mime: kind.mime, size };
+    } catch (error) {
+      rmSync(path, { force: true });
+      throw error;
+    }
+  }
+
+  /** The member the form names, who must be the session's, and the stored file; a form of another shape is bad input. */
+  async function readUpload(request: FastifyRequest): Promise<{ user: SessionUser; video: StoredVideo }> {
+    let businessid = '';
+    let video: StoredVideo | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (part.fieldname === 'businessid') businessid = String(part.value);
+        } else if (part.fieldname === 'file' && !video) video = await storeVideo(part);
+        else part.file.resume();
+      }
+      const user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
+      if (!video) throw new BadInput('请选择视频');
+      return { user, video };
+    } catch (error) {
+      if (video) dropFile(video.fileName);
+      if (error instanceof BadInput) throw error;
+      throw new BadInput(error instanceof request.server.multipartErrors.RequestFileTooLargeError ? TOO_LARGE : '请求格式不正确');
+    }
+  }
+
   void app.register(async (scope) => {
-    // A body past the limit is still read to its end (up to a far bound) and then refused, so
-    // that the phone gets the reason instead of a broken connection.
-    scope.addContentTypeParser('multipart/form-data', (_request, payload, done) => {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      payload.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        if (size <= UPLOAD_BODY_LIMIT) chunks.push(chunk);
-        else if (size > DRAINED_LIMIT) payload.destroy(new BadInput(TOO_LARGE));
-      });
-      payload.on('end', () => done(null, size <= UPLOAD_BODY_LIMIT ? Buffer.concat(chunks) : null));
-      payload.on('error', (error) => done(error instanceof BadInput ? error : new BadInput('请求格式不正确')));
-    });
+    // Read as a stream, part by part, so that a video goes to disk and never whole into memory.
+    await scope.register(multipart, { limits: UPLOAD_LIMITS });
 
     // One video per member: a new upload takes the place of the old one and waits for review again.
-    scope.post(SERVICE_PATHS.upload_video, async (request) => {
-      const body = request.body;
-      if (!Buffer.isBuffer(body)) throw new BadInput(TOO_LARGE);
-      const parts = parseMultipart(body, request.headers['content-type'] ?? '');
-      const businessid = parts.find((p) => p.name === 'businessid' && p.fileName === undefined)?.data.toString('utf8') ?? '';
-      const user = requireUser(request, { id: text({ businessid }, 'businessid', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
-      const file = parts.find((p) => p.name === 'file' && p.fileName !== undefined);
-      if (!file || file.data.length === 0) throw new BadInput('请选择视频');
-      if (file.data.length > MAX_VIDEO_BYTES) throw new BadInput(TOO_LARGE);
-      const kind = videoKindOf(file.data);
-      if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
-      const fileName = `${randomUUID()}.${kind.ending}`;
-      writeFileSync(join(uploadsDir, fileName), file.data, { flag: 'wx' });
-      const previous = videoOfUser.get(user.id);
-      const id = db.transaction(() => {
-        if (previous) removeVideo.run(previous.id);
-        return Number(addVideo.run(user.id, fileName, kind.mime, file.data.length).lastInsertRowid);
-      })();
-      if (previous) dropFile(previous.video);
-      return { success: true, msg: '上传成功', id };
-    });
+    scope.post(
+      SERVICE_PATHS.upload_video,
+      { onRequest: [scope.rateLimit(VIDEO_RATE), uploadGate(UPLOAD_SLOTS.videos, (request) => requireUser(request))] },
+      async (request) => {
+        const { user, video } = await readUpload(request);
+        const previous = videoOfUser.get(user.id);
+        const id = db.transaction(() => {
+          if (previous) removeVideo.run(previous.id);
+          return Number(addVideo.run(user.id, video.fileName, video.mime, video.size).lastInsertRowid);
+        })();
+        if (previous) dropFile(previous.video);
+        return { success: true, msg: '上传成功', id };
+      },
+    );
   });
 
   app.get<{ Params: { file: string } }>('/media/member-covers/:file', async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../contract/endpoints';
+import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
 import type { Db } from '../db';
 import { isMemberNow, type MembershipRow } from '../membership';
@@ -33,8 +34,6 @@ function requireMember(db: Db, request: FastifyRequest, form: Form): number {
 const MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const PICTURE_FILE = /^[a-z0-9-]{1,64}\.svg$/;
 const picturesDir = new URL('../public/vipinfo/', import.meta.url);
-
-const absolute = (request: FastifyRequest, url: string) => (url.startsWith('/') ? `${request.protocol}://${request.host}${url}` : url);
 
 /** Drops the fields the service leaves out when they have no value. */
 function present<T extends object>(row: T): Partial<T> {
@@ -113,7 +112,7 @@ const vipinfo: RouteGroup = (app, { db }) => {
       success: true,
       info: { id: String(item.id), type: item.type, title: item.title, content: item.content },
       ...(table.length ? { table } : {}),
-      ...(pictures.length ? { imglist: pictures.map((url) => ({ url: absolute(request, url) })) } : {}),
+      ...(pictures.length ? { imglist: pictures.map((url) => ({ url: absoluteAddress(request, url) })) } : {}),
     };
   });
 

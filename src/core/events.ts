@@ -8,6 +8,10 @@ export interface AppEventPayloads {
   read_messaage: { read_messaage: 'true' };
   addLedgerEvent: Record<string, unknown>;
   updateLedgerEvent: Record<string, unknown>;
+  /** A price alert is waiting on the quotes screen. */
+  quote_alert: { quote_alert: 'true' };
+  /** The watched series or their alerts changed. */
+  quote_watch_change: { quote_watch_change: 'true' };
 }
 
 export type AppEventName = keyof AppEventPayloads;

@@ -3,6 +3,7 @@ import type { UserRecord } from '../../contract/account';
 import { isRecord } from '../../contract/endpoint';
 import type { GoodsGroup } from '../../contract/trade';
 import type { ScreeningOptions } from './goods';
+import type { QUOTE_STORE_KEYS } from './quoteStore';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export type UserInfo = UserRecord & {
@@ -10,7 +11,7 @@ export type UserInfo = UserRecord & {
   from?: string;
 };
 
-/** Every key of the local store. */
+/** Every key of the local store; the quotes' history and watches keep theirs in `QUOTE_STORE_KEYS` (core/quoteStore), off the first load. */
 export const STORE_KEYS = {
   userinfo: 'userinfo',
   JPushId: 'JPushId',
@@ -31,7 +32,7 @@ export const STORE_KEYS = {
   drafts: 'drafts',
 } as const;
 
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
 
 export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);

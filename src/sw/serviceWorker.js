@@ -159,10 +159,21 @@ async function openAppFor(message) {
   await self.clients.openWindow(inScope(message && hasExtra(message) ? '#open=open_sesame' : ''));
 }
 
+// The app's own notifications (a price alert) carry a link into the app: an open app follows it, a closed one starts at it.
+async function openAppAt(link) {
+  const windows = await appWindows();
+  const open = windows.find((client) => client.focused) ?? windows[0];
+  if (!open) return self.clients.openWindow(inScope(link));
+  open.postMessage({ type: 'openLink', link });
+  await open.focus().catch(() => undefined);
+}
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const message = readMessage(event.notification.data && event.notification.data.message);
-  event.waitUntil(openAppFor(message).then(updateBadge, updateBadge));
+  const data = event.notification.data;
+  const link = data && typeof data.link === 'string' && data.link.startsWith('#open=') ? data.link : null;
+  const message = readMessage(data && data.message);
+  event.waitUntil((link ? openAppAt(link) : openAppFor(message)).then(updateBadge, updateBadge));
 });
 
 self.addEventListener('notificationclose', (event) => event.waitUntil(updateBadge()));

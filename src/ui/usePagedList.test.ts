@@ -33,6 +33,7 @@ function listScreen(options: Partial<PagedListOptions<string>> = {}) {
 }
 
 const page = (rows: string[], next: number | null = 2): PageOutcome<string> => ({ ok: true, rows, next });
+const storedWords = (stored: unknown) => (Array.isArray(stored) ? stored.filter((r): r is string => typeof r === 'string') : null);
 const words = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
 async function answer(pending: Pending[], outcome: PageOutcome<string>) {
@@ -85,8 +86,7 @@ describe('paged list on a screen', () => {
   it('shows the cache when the first load is refused and writes it only from an accepted first page', async () => {
     const fake = useFakePlatform();
     fake.platform.prefs.set(STORE_KEYS.marketCache, ["cached", 3]);
-    const read = (stored: unknown) => (Array.isArray(stored) ? stored.filter((r): r is string => typeof r === 'string') : null);
-    const screen = listScreen({ cache: { key: STORE_KEYS.marketCache, read } });
+    const screen = listScreen({ cache: { key: STORE_KEYS.marketCache, read: storedWords } });
     const { wrapper, scrollToBottom } = await mountScreen(screen.component, { fake });
     await answer(screen.pending, { ok: false });
     expect(wrapper.text()).toBe('cached');
@@ -98,6 +98,16 @@ describe('paged list on a screen', () => {
     await scrollToBottom();
     await answer(screen.pending, page(['two']));
     expect(fake.platform.prefs.get(STORE_KEYS.marketCache)).toEqual(['new']);
+  });
+
+  it('drops the older cache when the store cannot keep a new first page', async () => {
+    const fake = useFakePlatform();
+    fake.platform.prefs.set(STORE_KEYS.marketCache, ['old']);
+    fake.platform.prefs.set = () => false;
+    const screen = listScreen({ cache: { key: STORE_KEYS.marketCache, read: storedWords } });
+    await mountScreen(screen.component, { fake });
+    await answer(screen.pending, page(['new']));
+    expect(fake.platform.prefs.get(STORE_KEYS.marketCache)).toBeUndefined();
   });
 
   it('shows the no-network picture with one 重新加载 and the end rule', async () => {

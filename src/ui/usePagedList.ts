@@ -12,7 +12,7 @@ import {
   type PagedStatus,
   type PageTicket,
 } from '../core/pagedList';
-import { readStore, writeStore, type StoreKey } from '../core/store';
+import { readStore, removeStore, writeStore, type StoreKey } from '../core/store';
 import { usePlatform, useScreen } from '../platform';
 
 export interface PagedListCache<R> {
@@ -77,7 +77,8 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList<R> {
   function saveFirstPage(rows: R[]): void {
     const cache = options.cache;
     if (!cache) return;
-    writeStore(cache.key, cache.write ? cache.write(rows, readStore<unknown>(cache.key)) : rows);
+    // A page the store cannot keep takes the older one away too: that is no longer the last good page.
+    if (!writeStore(cache.key, cache.write ? cache.write(rows, readStore<unknown>(cache.key)) : rows)) removeStore(cache.key);
   }
 
   function showFirstPage(rows: R[]): void {

@@ -17,7 +17,7 @@ const SERIES: QuoteSeries[] = [
   { port: '2', origin: '坦桑尼亚', level: '二级', varieties: '黑芝麻', base: 16200, spread: 0 },
   { port: '2', origin: '莫桑比克', level: '', varieties: '白芝麻', base: 12800, spread: 100 },
   { port: '1', origin: '埃塞俄比亚', level: '沃莱加', varieties: '白芝麻', base: 14800, spread: 0 },
-  { port: '1', origin: '苏丹', level: '一级', varieties: '白芝麻', base: 14100, spread: 100 },
+  { port: '1', origin: '苏丹', level: '精选', varieties: '白芝麻', base: 14100, spread: 100 },
   { port: '1', origin: '巴基斯坦', level: '', varieties: '白芝麻', base: 13600, spread: 0 },
   { port: '1', origin: '印度', level: '机选', varieties: '黑芝麻', base: 17400, spread: 300 },
   { port: '3', origin: '多哥', level: '', varieties: '白芝麻', base: 12600, spread: 150 },

@@ -4,6 +4,7 @@ let registration: ServiceWorkerRegistration | null = null;
 /** Installs the offline shell's service worker (built as sw.js beside index.html); `installed` hears of new builds. */
 export function registerServiceWorker(installed: () => void, scriptUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.addEventListener('message', followTappedLink);
   navigator.serviceWorker.register(scriptUrl).then(
     (registered) => {
       registration = registered;
@@ -11,6 +12,13 @@ export function registerServiceWorker(installed: () => void, scriptUrl = 'sw.js'
     },
     () => undefined,
   );
+}
+
+/** A tapped notification's link into the app, handed over by the worker; the shell follows a changed fragment. */
+function followTappedLink(event: MessageEvent<unknown>): void {
+  const data = event.data;
+  if (typeof data !== 'object' || data === null || !('type' in data) || data.type !== 'openLink' || !('link' in data)) return;
+  if (typeof data.link === 'string' && data.link.startsWith('#open=')) location.hash = data.link;
 }
 
 /** Calls `announce` when a new build has been installed beside the running one. */

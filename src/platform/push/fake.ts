@@ -1,11 +1,12 @@
 import type { Recorder } from '../fake/recorder';
-import type { Push, PushNotification } from './types';
+import type { LocalNotification, Push, PushNotification } from './types';
 
 export function createFakePush(record: Recorder) {
   const received = new Set<(n: PushNotification) => void>();
   const tapped = new Set<(n: PushNotification) => void>();
-  // `offer`: whether notifications may be offered; `permission`: what the phone's question answers.
-  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, offer: false, permission: true };
+  // `offer`: whether notifications may be offered; `permission`: what the phone's question answers;
+  // `permitsNotifications` answers the app's own notifications, `shown` holds those shown.
+  const state = { initStatus: true, registrationId: 'fake-registration-id', badge: 0, offer: false, permission: true, permitsNotifications: false, shown: [] as LocalNotification[] };
   const facility: Push = {
     async init() {
       record('push', 'init', []);
@@ -30,6 +31,10 @@ export function createFakePush(record: Recorder) {
     setBadge(count) {
       record('push', 'setBadge', [count]);
       state.badge = count;
+    },
+    async notifyLocal(n) {
+      if (state.permitsNotifications) state.shown.push({ ...n });
+      return state.permitsNotifications;
     },
     canOfferNotifications: () => state.offer,
     async enableNotifications() {

@@ -1,4 +1,4 @@
-import type { PushNotification } from './types';
+import type { LocalNotification, PushNotification } from './types';
 
 const BIND_TIMEOUT = 15000;
 
@@ -58,5 +58,18 @@ export async function bindAlias(bindUrl: string, rid: string, credentials: Reque
     return { statusCode: response.ok ? 0 : response.status };
   } catch {
     return { statusCode: -1 };
+  }
+}
+
+/** Shown by the service worker, whose tap follows the notification's link (sw.js). */
+export async function showLocalNotification(n: LocalNotification): Promise<boolean> {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted' || !('serviceWorker' in navigator)) return false;
+  try {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return false;
+    await registration.showNotification(n.title, { body: n.content, tag: n.link, data: { link: n.link } });
+    return true;
+  } catch {
+    return false;
   }
 }

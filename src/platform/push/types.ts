@@ -4,6 +4,13 @@ export interface PushNotification {
   extra?: unknown;
 }
 
+/** A notification the app itself shows; a tap on it follows `link`, a link into the app (`#open=...`). */
+export interface LocalNotification {
+  title: string;
+  content: string;
+  link: string;
+}
+
 export interface Push {
   /** Starts the push service; `status` is true when it started. */
   init(): Promise<{ status: boolean }>;
@@ -20,4 +27,6 @@ export interface Push {
   enableNotifications(): Promise<boolean>;
   /** The user refused the offer: it is not made again. */
   declineNotifications(): void;
+  /** Shows a notification of the app's own; false where the phone does not permit one. */
+  notifyLocal(n: LocalNotification): Promise<boolean>;
 }

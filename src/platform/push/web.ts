@@ -99,6 +99,7 @@ export function createWebPush({ streamUrl, serviceIp, publicKey }: WebPushOption
       if (count > 0) void nav.setAppBadge?.(count).catch(() => undefined);
       else void nav.clearAppBadge?.().catch(() => undefined);
     },
+    notifyLocal: (n) => import('./stream').then(({ showLocalNotification }) => showLocalNotification(n), () => false),
     canOfferNotifications: () => hasWebPush() && publicKey !== '' && Notification.permission === 'default' && localStorage.getItem(DECLINED_KEY) === null,
     async enableNotifications() {
       // Asked at once, within the tap that took the offer.

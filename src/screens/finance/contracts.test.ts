@@ -11,7 +11,7 @@ function contractDetailOf(reply: Row) {
   const detail = dataOf(p2p_detail, { success: true, ...reply });
   return detail && { ...detail, imgs: safeAddresses(detail.imgs) };
 }
-import { feeText, goodsText, stampOf, sundryFeeLines } from './contracts';
+import { feeText, goodsText, maturityOf, maturityText, stampOf, sundryFeeLines } from './contracts';
 
 describe('contract figures', () => {
   it.each<[unknown, string]>([
@@ -72,5 +72,28 @@ describe('contract replies', () => {
     });
     expect(detail).toMatchObject({ total: '900000', list: null, imgs: ['https://cdn.example/a.png', '/goods/warehouse.svg'] });
     expect(contractDetailOf({ contract: {}, list: [{ outstorage_times: '2026-11-02', count: 20 }] })!.list).toEqual([{ outstorage_times: '2026-11-02', count: '20' }]);
+  });
+});
+
+describe('contracts that mature soon', () => {
+  // Local noon and a minute before midnight: the phone's calendar day counts, whatever its zone.
+  const noon = new Date(2027, 0, 10, 12, 0);
+  const lateEvening = new Date(2027, 0, 10, 23, 59);
+  it.each<[string, string, ReturnType<typeof maturityOf>, string]>([
+    ['1', '2027-01-10', { due: 'soon', days: 0 }, '今天到期'],
+    ['1', '2027-01-11', { due: 'soon', days: 1 }, '1天后到期'],
+    ['1', '2027-1-17', { due: 'soon', days: 7 }, '7天后到期'],
+    ['1', '2027-01-18', null, ''],
+    ['1', '2027-01-09', { due: 'past', days: 1 }, '已到期1天，尚未结清'],
+    ['1', '2026-12-31', { due: 'past', days: 10 }, '已到期10天，尚未结清'],
+    ['2', '2027-01-09', null, ''],
+    ['2', '2027-01-12', null, ''],
+    ['1', '', null, ''],
+    ['1', '2027-02-30', null, ''],
+  ])('status %s ending %s', (status, endtimes, maturity, text) => {
+    for (const now of [noon, lateEvening]) {
+      expect(maturityOf({ status, endtimes }, now)).toEqual(maturity);
+      expect(maturityText(maturityOf({ status, endtimes }, now))).toBe(text);
+    }
   });
 });

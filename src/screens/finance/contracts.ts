@@ -1,3 +1,4 @@
+import { dayNumber, localDayNumber } from '../../core/days';
 import { moneyText } from '../../core/money';
 import { textOf } from '../../../contract/endpoint';
 import type { ContractRecord } from '../../../contract/finance';
@@ -24,4 +25,24 @@ export function sundryFeeLines(contract: ContractRecord): [label: string, fee: s
     ['仓储费：', feeText(contract.storagefee)],
     ['转运费：', feeText(contract.transhipmentfee)],
   ];
+}
+
+/** Days before a running contract's end (0: it ends today), or how long ago it ended while still running. */
+export type Maturity = { due: 'soon'; days: number } | { due: 'past'; days: number };
+
+const SOON_DAYS = 7;
+
+/** A running contract (status "1") within 7 days of its `endtimes`, or past it; null for any other. */
+export function maturityOf(contract: { status: string; endtimes: string }, now: Date): Maturity | null {
+  const end = dayNumber(contract.endtimes);
+  if (contract.status !== '1' || end === null) return null;
+  const left = end - localDayNumber(now);
+  if (left < 0) return { due: 'past', days: -left };
+  return left <= SOON_DAYS ? { due: 'soon', days: left } : null;
+}
+
+export function maturityText(maturity: Maturity | null): string {
+  if (!maturity) return '';
+  if (maturity.due === 'past') return `已到期${maturity.days}天，尚未结清`;
+  return maturity.days === 0 ? '今天到期' : `${maturity.days}天后到期`;
 }

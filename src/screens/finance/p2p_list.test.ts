@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fields } from '../../platform';
 import { mountScreen, useFakePlatform } from '../../platform/fake/mountScreen';
 import p2p_list from './p2p_list.vue';
@@ -136,5 +136,33 @@ describe('contract list', () => {
     fake.platform.events.send('login_success', { login_success: 'true' });
     await flushPromises();
     expect(codes()).toEqual(['编号：HR7']);
+  });
+});
+
+describe('contracts near their end', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('marks a running contract within 7 days of its end or past it, and none that is closed or far off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 25, 9, 0));
+    const { wrapper } = await open((f) =>
+      f.service.reply('p2p_index', {
+        success: true,
+        next: 0,
+        list: [
+          contract(1, { endtimes: '2027-01-29' }),
+          contract(2, { endtimes: '2027-01-20' }),
+          contract(3, { endtimes: '2027-01-20', status: '2' }),
+          contract(4, { endtimes: '2027-03-01' }),
+        ],
+      }),
+    );
+    const marks = wrapper.findAll('.contract').map((c) => c.find('.contract__due'));
+    expect(marks.map((m) => (m.exists() ? [m.attributes('data-due'), m.text()] : null))).toEqual([
+      ['soon', '4天后到期'],
+      ['past', '已到期5天，尚未结清'],
+      null,
+      null,
+    ]);
   });
 });

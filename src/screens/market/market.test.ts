@@ -237,3 +237,40 @@ describe('market quotes', () => {
     expect(fake.windows.backHolds).toEqual([]);
   });
 });
+
+describe('from the quotes to a series, the comparison and the watches', () => {
+  const SUDAN = { type: '1', origin: '苏丹', level: '精选', varieties: '白芝麻' };
+
+  it('a tap on a row opens its series\' history at the tab\'s port group; the tool buttons open their screens', async () => {
+    const fake = useFakePlatform();
+    fake.service.reply('market_list_new', page(2, 'qingdao'), { success: true, pageNo: 2, list: [quote('苏丹', { level: '精选' }), quote('多哥', { level: null })] });
+    const { wrapper, tab } = await open(fake);
+    await tab('天津港').trigger('click');
+    await flushPromises();
+    const rows = wrapper.findAll('.quote');
+    await rows[0].trigger('click');
+    await rows[1].trigger('keydown', { key: 'Enter' });
+    for (const label of ['今日各港对比', '我的关注']) await wrapper.findAll('.market__tool').find((b) => b.text() === label)?.trigger('click');
+    expect(fake.windows.opened).toEqual([
+      { name: 'price_history', pageParam: SUDAN },
+      { name: 'price_history', pageParam: { type: '1', origin: '多哥', level: '', varieties: '白芝麻' } },
+      { name: 'ports_today' },
+      { name: 'quote_watches' },
+    ]);
+  });
+
+  it('a page that crosses a watched limit shows the alert, whose tap opens the series and clears it', async () => {
+    const fake = useFakePlatform();
+    fake.platform.prefs.set('quoteWatches', { '': [{ series: { ...SUDAN, type: '2' }, above: null, below: 14000, move: null, seen: null }] });
+    fake.service.reply('market_list_new', { success: true, pageNo: 2, list: [quote('苏丹', { level: '精选', price: 13900, todayprice: 13900 })] });
+    const { wrapper } = await open(fake);
+    await flushPromises();
+    const alerts = () => wrapper.findAll('[data-test="quote-alert"]');
+    expect(alerts().map((a) => a.find('.market__alert-text').text())).toEqual(['苏丹精选 白芝麻（青岛港）跌破14000元/吨，现报13900元/吨']);
+    await alerts()[0].find('.market__alert-text').trigger('click');
+    expect(fake.windows.opened).toEqual([{ name: 'price_history', pageParam: { ...SUDAN, type: '2' } }]);
+    expect(alerts()).toEqual([]);
+    expect(fake.platform.prefs.get('quoteAlertMessages')).toEqual({ '': [] });
+  });
+});
+

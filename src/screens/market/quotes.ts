@@ -1,20 +1,9 @@
-import * as v from 'valibot';
-import { quoteRow, type QuoteRow } from '../../../contract/market';
-import { rowsOf } from '../../../contract/schema';
-import { isRecord } from '../../../contract/endpoint';
+import type { QuoteRow } from '../../../contract/market';
+import { rowsByPortOf } from '../../core/quoteStore';
+import { PORT_GROUPS, priceValue as asNumber } from '../../core/quoteSeries';
 
-const quoteRows = rowsOf(quoteRow);
-
-export const PORT_TABS = [
-  { value: '2', label: '青岛港' },
-  { value: '1', label: '天津港' },
-  { value: '3', label: '其他' },
-] as const;
-
-export type PortType = (typeof PORT_TABS)[number]['value'];
-
-const asNumber = (value: unknown): number =>
-  typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+/** The port groups as the tab bar lists them. */
+export const PORT_TABS = PORT_GROUPS.map(({ type, label }) => ({ value: type, label }));
 
 /** Equal as values: 8600 and "8600" are the same price. */
 export function samePrice(a: unknown, b: unknown): boolean {
@@ -45,15 +34,5 @@ export function changeMark(updown: unknown): ChangeMark | null {
   return null;
 }
 
-/** `marketCache`: each tab's last accepted first page, by port group code. */
-export type MarketCache = Record<string, QuoteRow[]>;
-
-export function marketCacheOf(stored: unknown): MarketCache {
-  if (!isRecord(stored)) return {};
-  const cache: MarketCache = {};
-  for (const [type, rows] of Object.entries(stored)) {
-    const read = v.safeParse(quoteRows, rows);
-    if (read.success) cache[type] = read.output;
-  }
-  return cache;
-}
+/** `marketCache`: each tab's last accepted first page, by port group code, read as the other kept pages are. */
+export const marketCacheOf = rowsByPortOf;
