@@ -7,21 +7,20 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VIDEO_HUES } from '../server/videoHues';
 import { chromiumPath } from '../tests/e2e/chromium';
 
+/** A clip carries no words: the screens show each episode's title. */
 export interface SampleVideo {
   file: string;
-  label: string;
   /** Background hues of the clip, top and bottom. */
-  colours: [string, string];
+  colours: readonly [string, string];
+  /** Where the sun rises, as a share of the width. */
+  sunAt: number;
 }
 
-export const SAMPLE_VIDEOS: SampleVideo[] = [
-  { file: 'sample-1', label: 'SESAME MARKET 1', colours: ['#8a6508', '#3e2c04'] },
-  { file: 'sample-2', label: 'PORT PRICES 2', colours: ['#1e5a8a', '#0b2740'] },
-  { file: 'sample-3', label: 'HARVEST 3', colours: ['#2e7d32', '#12361a'] },
-  { file: 'sample-4', label: 'SHOWCASE 4', colours: ['#8e2440', '#3b0d1b'] },
-];
+// One clip, and so one cover, for each episode of the season.
+export const SAMPLE_VIDEOS: SampleVideo[] = VIDEO_HUES.map((colours, index) => ({ file: `sample-${index + 1}`, colours, sunAt: 0.2 + ((index * 5) % 12) / 20 }));
 
 const SECONDS = 3;
 const WIDTH = 320;
@@ -33,7 +32,7 @@ interface Recorded {
   cover: string;
 }
 
-/** Runs in the page: draws falling sesame seeds under a label and records them. */
+/** Runs in the page: draws falling sesame seeds and records them. */
 async function record(args: { sample: SampleVideo; seconds: number; width: number; height: number }): Promise<Recorded> {
   const { sample, seconds, width, height } = args;
   const canvas = document.createElement('canvas');
@@ -57,16 +56,10 @@ async function record(args: { sample: SampleVideo; seconds: number; width: numbe
       context.ellipse(seed.x, y, 3, 5, (seed.x + frame) / 30, 0, Math.PI * 2);
       context.fill();
     }
-    context.fillStyle = 'rgba(0, 0, 0, 0.45)';
-    context.fillRect(0, height - 44, width, 44);
-    context.fillStyle = '#ffffff';
-    context.font = 'bold 20px sans-serif';
-    context.textAlign = 'center';
-    context.fillText(sample.label, width / 2, height - 16);
-    // A sun rising over the field, off the middle where players draw their play mark.
+    // A sun rising over the field.
     context.fillStyle = '#ffd54f';
     context.beginPath();
-    context.arc(width - 48, 70 - frame / 3, 18, 0, Math.PI * 2);
+    context.arc(width * sample.sunAt, 70 - frame / 3, 18, 0, Math.PI * 2);
     context.fill();
   };
 

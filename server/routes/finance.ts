@@ -94,7 +94,7 @@ export function interestOf(contract: ContractRow, pickups: PickupRow[], now = Da
 
 function processHtml(contract: ContractRow, figures: ReturnType<typeof interestOf>): string {
   const rows = figures.steps
-    .map((s) => `<tr><td>${s.from} 至 ${s.to}</td><td>${s.tonnes}吨</td><td>${s.days}天</td><td>￥${s.amount}</td></tr>`)
+    .map((s) => `<tr><td><span>${s.from}</span> 至 <span>${s.to}</span></td><td>${s.tonnes}吨</td><td>${s.days}天</td><td>￥${s.amount}</td></tr>`)
     .join('');
   return [
     `<p>资方出资：￥${figures.funded}（合同总额 × (1 − 保证金比率 ${contract.bond}%)）</p>`,

@@ -37,13 +37,13 @@ describe('purchase requests and quotes', () => {
     expect(await post(SERVICE_PATHS.sell_getlist, { currentPageIndex: 'x' })).toEqual(REFUSED);
   });
 
-  it("a logged-in seller's quote is kept and counted, an empty one too", async () => {
+  it("a logged-in seller's quotes are kept, an empty one too, and the seller counts once among the traders who quoted", async () => {
     const [first] = (await post(SERVICE_PATHS.sell_getlist, { currentPageIndex: 1 })).list;
     for (const remark of ['13600元/吨，青岛港，50吨', '']) {
       expect(await post(SERVICE_PATHS.sell_purchasesub, { purchaseID: first.id, remark, phone: ZHANG }, zhang)).toEqual({ success: true });
     }
     const [after] = (await post(SERVICE_PATHS.sell_getlist, { currentPageIndex: 1 })).list;
-    expect(after.baojiacount).toBe(first.baojiacount + 2);
+    expect(after.baojiacount).toBe(first.baojiacount + 1);
     expect(db().prepare('SELECT user_id, remark FROM purchase_quotes WHERE request_id = ?').all(first.id)).toEqual([
       { user_id: userId(ZHANG), remark: '13600元/吨，青岛港，50吨' },
       { user_id: userId(ZHANG), remark: '' },

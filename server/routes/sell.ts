@@ -95,10 +95,13 @@ const sell: RouteGroup = (app, { db }) => {
 
   const requestShown = db.prepare('SELECT 1 FROM purchase_requests WHERE id = ? AND published = 1').pluck();
   const addQuote = db.prepare('INSERT INTO purchase_quotes (request_id, user_id, remark) VALUES (?, ?, ?)');
+  // The count is of the traders who quoted ("N家"): a second quote of the same seller adds none.
+  const quotedBefore = db.prepare('SELECT 1 FROM purchase_quotes WHERE request_id = ? AND user_id = ?').pluck();
   const countQuote = db.prepare('UPDATE purchase_requests SET baojiacount = baojiacount + 1 WHERE id = ?');
   const quote = db.transaction((requestId: number, userId: number, remark: string) => {
+    const newTrader = !quotedBefore.get(requestId, userId);
     addQuote.run(requestId, userId, remark);
-    countQuote.run(requestId);
+    if (newTrader) countQuote.run(requestId);
   });
 
   app.post(SERVICE_PATHS.sell_purchasesub, async (request) => {

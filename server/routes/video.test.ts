@@ -55,8 +55,10 @@ describe('talk-show list', () => {
     expect(first).toMatchObject({ success: true, pageNo: 2, nomore: false });
     expect(first.list).toHaveLength(TALK_PAGE_SIZE);
     expect(first.list[0].name).toMatch(/^第12期/);
-    expect(first.list[0].url).toMatch(/^http:\/\/[^/]+\/media\/videos\/sample-\d\.webm$/);
-    expect(first.list[0].imgUrl).toMatch(/\/media\/videos\/sample-\d\.jpg$/);
+    expect(first.list[0].url).toMatch(/^http:\/\/[^/]+\/media\/videos\/sample-\d+\.webm$/);
+    // Each episode its own clip, and the cover from that clip.
+    for (const { url, imgUrl } of first.list) expect(imgUrl).toBe(url.replace(/\.webm$/, '.jpg'));
+    expect(new Set(first.list.map(({ url }: { url: string }) => url)).size).toBe(TALK_PAGE_SIZE);
     const last = await talkPage(3);
     expect(last).toMatchObject({ pageNo: 4, nomore: true });
     expect(last.list.map((row) => row.name.slice(0, 3))).toEqual(['第2期', '第1期']);
@@ -142,10 +144,10 @@ describe('reality show list', () => {
     expect(all.map((row) => row.ct)).toEqual([...all.map((row) => row.ct)].sort((a, b) => b - a));
     expect(all.map((row) => row.name)).toContain('天津港盛芝麻贸易有限公司');
     expect(all.map((row) => row.name)).not.toContain('连云港恒泰油脂有限公司');
-    expect(first.list[0].imgUrl).toMatch(/\/media\/member-covers\/\d+\.svg$/);
+    // A demo video's cover is the first frame of its own clip.
+    for (const { url, imgUrl } of all) expect(imgUrl).toBe(url.replace(/\.webm$/, '.jpg'));
+    expect(new Set(all.map((row) => row.url)).size).toBe(all.length);
     expect((await page(3)).list).toEqual([]);
-    const cover = await stand.app.inject({ method: 'GET', url: new URL(first.list[0].imgUrl).pathname });
-    expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);
   });
 });
 
@@ -199,7 +201,10 @@ describe('a member’s own video', () => {
     const served = await stand.app.inject({ method: 'GET', url: stored, headers: { range: 'bytes=0-3' } });
     expect(served.statusCode).toBe(206);
     expect(served.rawPayload).toEqual(WEBM.subarray(0, 4));
-    expect((await stand.app.inject({ method: 'GET', url: new URL(pending.imgUrl!).pathname })).statusCode).toBe(200);
+    // An uploaded video gets a cover made for it.
+    const cover = await stand.app.inject({ method: 'GET', url: new URL(pending.imgUrl!).pathname });
+    expect(cover.statusCode).toBe(200);
+    expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);
 
     // Reviewed, then replaced: the new video waits for review again and the old file is gone.
     stand.app.velmora.db.prepare("UPDATE member_videos SET type = '2' WHERE id = ?").run(first.id);

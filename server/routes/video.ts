@@ -13,6 +13,7 @@ import type { RouteGroup } from '../app';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
 import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
+import { VIDEO_HUES } from '../videoHues';
 
 export const TALK_PAGE_SIZE = 5;
 export const REALITY_PAGE_SIZE = 6;
@@ -54,23 +55,23 @@ function viewerOf(request: FastifyRequest, form: Form): string | null {
   return device ? `device:${device}` : null;
 }
 
-const escapeXml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
 
-/** The cover the stand-in makes for a member's video: a figure on the left, the name below it. */
-function memberCover(name: string, uploadedAt: string): string {
-  const shown = name.length > 9 ? name.slice(0, 9) + '…' : name;
+/**
+ * The cover the stand-in makes for a member's video: seeds and a figure, placed and coloured by the
+ * video's id so that no two neighbours look alike. It carries no text: the screens show the name and the day.
+ */
+function memberCover(id: number): string {
+  const [top, bottom] = VIDEO_HUES[id % VIDEO_HUES.length];
   const seeds = Array.from({ length: 12 }, (_, i) => {
-    const x = 30 + ((i * 83) % 420);
-    const y = 40 + ((i * 47) % 220);
-    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
+    const x = 30 + ((i * 83 + id * 37) % 420);
+    const y = 40 + ((i * 47 + id * 19) % 240);
+    return `<ellipse cx="${x}" cy="${y}" rx="6" ry="10" transform="rotate(${(i * 41 + id * 13) % 180} ${x} ${y})" fill="#f5e6c4" opacity=".3"/>`;
   }).join('');
+  const x = 96 + ((id * 71) % 288);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8a6508"/><stop offset="1" stop-color="#3e2c04"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="480" height="320" fill="url(#g)"/>${seeds}
-<circle cx="96" cy="104" r="36" fill="#f5e6c4"/><path d="M24 214c6-44 36-66 72-66s66 22 72 66z" fill="#f5e6c4"/>
-<text x="24" y="262" font-size="28" font-family="sans-serif" fill="#fff">${escapeXml(shown)}</text>
-<text x="24" y="296" font-size="18" font-family="sans-serif" fill="#f5e6c4">真人秀 · ${escapeXml(uploadedAt.slice(0, 10))}</text>
+<circle cx="${x}" cy="130" r="40" fill="#f5e6c4"/><path d="M${x - 80} 270c6-50 40-74 80-74s74 24 80 74z" fill="#f5e6c4"/>
 </svg>`;
 }
 
@@ -142,7 +143,9 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   const addVideo = db.prepare("INSERT INTO member_videos (user_id, video, mime, size, type) VALUES (?, ?, ?, ?, '0')");
 
   const shownName = (row: { name: string; company: string }) => row.company || row.name;
-  const coverAddress = (id: number) => `/media/member-covers/${id}.svg`;
+  // A demo video is a sample clip, whose cover is its first frame; an uploaded one gets a cover made for it.
+  const coverAddress = (row: { id: number; video: string }) =>
+    row.video.startsWith(SAMPLE_VIDEOS) ? row.video.replace(/\.webm$/, '.jpg') : `/media/member-covers/${row.id}.svg`;
 
   /** Removes an uploaded file; the samples stay. */
   function dropFile(video: string): void {
@@ -213,7 +216,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       success: true,
       list: rows.map((row) => ({
         id: row.id,
-        imgUrl: absoluteAddress(request, coverAddress(row.id)),
+        imgUrl: absoluteAddress(request, coverAddress(row)),
         url: absoluteAddress(request, memberVideoAddress(row.video)),
         name: shownName(row),
         ct: row.ct,
@@ -225,7 +228,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const user = requireUser(request, { id: text(fieldsOf(request, 'video_check'), 'id', { label: '会员编号', max: 12, pattern: /^\d+$/ }) });
     const row = videoOfUser.get(user.id);
     if (!row) return { success: false, msg: '您还没有上传视频' };
-    return { success: true, type: row.type, id: row.id, url: absoluteAddress(request, memberVideoAddress(row.video)), imgUrl: absoluteAddress(request, coverAddress(row.id)) };
+    return { success: true, type: row.type, id: row.id, url: absoluteAddress(request, memberVideoAddress(row.video)), imgUrl: absoluteAddress(request, coverAddress(row)) };
   });
 
   app.post(SERVICE_PATHS.delete_video, async (request) => {
@@ -303,7 +306,7 @@ const video: RouteGroup = (app, { db, filesDir }) => {
     const match = /^(\d{1,12})\.svg$/.exec(request.params.file);
     const row = match ? (videoById.get(Number(match[1]))) : undefined;
     if (!row) return reply.code(404).send({ success: false, msg: '图片不存在' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(shownName(row), row.uploaded_at));
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=300').send(memberCover(row.id));
   });
 };
 

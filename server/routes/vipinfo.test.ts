@@ -99,6 +99,26 @@ describe('the members reader', () => {
     expect((await stand.app.inject({ method: 'GET', url: '/vipinfo/pictures/..%2Fbanners%2Fport.svg' })).statusCode).toBe(404);
   });
 
+  it("agrees with the other screens: the day's note quotes that day's 青岛港 prices, and costs reckon with the rate table's dollar", async () => {
+    const db = stand.app.velmora.db;
+    const { alist } = await post(SERVICE_PATHS.vipinfo_etimelist, { pageNo: '1' });
+    const note = await post(SERVICE_PATHS.vipinfo_detail, { id: alist.find((e: Entry) => e.type === '1').id });
+    const quotes = db.prepare(`SELECT origin || level AS name, price FROM market_quotes WHERE port_type = '2' AND reportdates = ? ORDER BY id LIMIT 4`).all(TODAY) as Array<{ name: string; price: number }>;
+    expect(quotes).not.toEqual([]);
+    for (const { name, price } of quotes) expect(note.info.content).toContain(`${name}报${price}元/吨`);
+
+    const rates = await post(SERVICE_PATHS.vipinfo_detail, { id: alist.find((e: Entry) => e.type === '6').id });
+    const dollar = Number(rates.table[0].rate);
+    const landed = (cnf: number) => Math.round((cnf * dollar * 1.09 + 260) / 10) * 10;
+    const costs = await post(SERVICE_PATHS.vipinfo_detail, { id: alist.find((e: Entry) => e.type === '7').id });
+    for (const row of costs.table.filter((r: { cost?: number }) => r.cost !== undefined)) expect(row.cost).toBe(landed(row.price));
+    const futures = db.prepare('SELECT price, costprice FROM futures_offers').all() as Array<{ price: number; costprice: number }>;
+    for (const offer of futures) expect(offer.costprice).toBe(landed(offer.price));
+    // One origin, one price: the cost table quotes the futures board's latest offer.
+    const sudan = db.prepare("SELECT price FROM futures_offers WHERE origin = '苏丹' ORDER BY createtimes DESC, id DESC LIMIT 1").pluck().get();
+    expect(costs.table.find((r: { origin: string }) => r.origin === '苏丹').price).toBe(sudan);
+  });
+
   it.each([
     ['no session', null, '请先登录'],
     ['a member named by another session', 'other', '请先登录'],

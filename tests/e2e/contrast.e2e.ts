@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { asLoggedInUser, asReturningUser, expect, test, topWindow, type StandInFixture } from './fixtures';
+import { scrollToEnd, textFaults } from './textLayout';
 
 // Evaluated rather than added as a script tag, which the pages' content security policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -113,14 +114,19 @@ const SCREENS: Checked[] = [
   { link: 'loan_account_frame', member: true, ready: '关闭' },
   { link: 'p2p_list', member: true, ready: '月利率' },
   { link: 'p2p_detail&id=1', member: true, ready: '服务提供商：Velmora网' },
+  { link: 'p2p_detail&id=1', member: true, ready: '当前利息合计', tap: ['[data-opens="interest"]'], layer: '.contract-popup' },
   { link: 'sell', member: true, ready: '求购信息' },
   { link: 'viparea', member: true, ready: '一键推送' },
   { link: 'my_resource', member: true, ready: '查看详情' },
   { link: 'transaction_records', member: true, ready: '订单编号' },
   { link: 'transaction_records', member: true, tap: ['text=我卖的货'], ready: '买家' },
-  { link: 'transaction_records', member: WANG_FANG, ready: '我卖的货' },
+  { link: 'transaction_records', member: WANG_FANG, ready: '暂无交易记录' },
   { link: 'zmd&screen=zhimadai', member: LI_MING, ready: '待处理订单' },
   { link: 'p2p_list', member: LI_MING },
+  { link: 'p2p_list', member: WANG_FANG, ready: '您还没有合同' },
+  { link: 'p2p_detail&id=15', member: LI_MING, ready: '尚无提货' },
+  { link: 'my_resource', member: WANG_FANG, ready: '您还没有发布货源' },
+  { link: 'transaction_records', ready: '登录后即可查看您的交易记录' },
   { link: 'market', ready: '元/吨', tap: ['.app-header__right button'], layer: '.van-share-sheet' },
   { link: 'market', ready: '跌破', stored: { quoteAlertMessages: { '': [{ id: 'a', text: '苏丹精选 白芝麻（青岛港）跌破14000元/吨，现报13950元/吨', series: { type: '2', origin: '苏丹', level: '精选', varieties: '白芝麻' } }] } } },
   { link: 'price_history&type=2&origin=苏丹&level=精选&varieties=白芝麻', ready: '期间最高' },
@@ -153,28 +159,32 @@ const SCREENS: Checked[] = [
   { link: 'transaction_records', member: true, ready: '我卖的货', failing: '**/app/**' },
 ];
 
-/** Text of the top window (the page, where there is none; and a layer over it) under the WCAG 2.1 AA contrast minimum, as `selector: colour on background (ratio)`. */
-async function lowContrast(page: Page, layer?: string): Promise<string[]> {
+/** What axe-core's WCAG 2.1 A and AA rules find on the top window (the page, where there is none) and a layer over it, as `rule: selector (detail)`. */
+async function accessibilityFaults(page: Page, layer?: string): Promise<string[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async (layerSelector) => {
     const axe = (window as unknown as { axe: { run(context: { include: Element[] }, options: object): Promise<AxeResults> } }).axe;
     interface AxeResults {
-      violations: Array<{ nodes: Array<{ target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> }> }>;
+      violations: Array<{ id: string; nodes: Array<{ target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }> }> }>;
     }
     const top = [...document.querySelectorAll('[data-window]')].pop() ?? document.body;
     const layers = layerSelector ? [...document.querySelectorAll(layerSelector)] : [];
-    const results = await axe.run({ include: [top, ...layers] }, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] });
+    const results = await axe.run(
+      { include: [top, ...layers] },
+      { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] },
+    );
     return results.violations.flatMap((violation) =>
       violation.nodes.map((node) => {
         const data = node.any[0]?.data;
-        return `${node.target.join(' ')}: ${data?.fgColor} on ${data?.bgColor} (${data?.contrastRatio})`;
+        const colours = data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+        return `${violation.id}: ${node.target.join(' ')}${colours}`;
       }),
     );
   }, layer);
 }
 
 for (const { link, ready, member, tap, layer, stored, failing } of SCREENS) {
-  test(`contrast of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${layer ? ` (${layer})` : ''}${member ? ` (logged in${member === true ? '' : ` as ${member}`})` : ''}${stored ? ` (with ${Object.keys(stored).join(', ')})` : ''}${failing ? ' (refused)' : ''}`, async ({ page, stand }) => {
+  test(`accessibility and text layout of ${link || 'home'}${tap ? ` > ${tap.join(' > ')}` : ''}${layer ? ` (${layer})` : ''}${member ? ` (logged in${member === true ? '' : ` as ${member}`})` : ''}${stored ? ` (with ${Object.keys(stored).join(', ')})` : ''}${failing ? ' (refused)' : ''}`, async ({ page, stand }) => {
     if (member) await asLoggedInUser(page, stand, member === true ? ZHANG_HAI : member, stored);
     else await asReturningUser(page, stored);
     if (failing) await page.route(failing, (route) => route.abort());
@@ -187,12 +197,17 @@ for (const { link, ready, member, tap, layer, stored, failing } of SCREENS) {
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
     // A sheet slides and a dialog fades in: their colours count once they have settled.
     if (layer) await expect.poll(() => page.locator(layer).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
-    expect(await lowContrast(page, layer)).toEqual([]);
+    expect.soft(await accessibilityFaults(page, layer)).toEqual([]);
+    await expect.soft.poll(() => textFaults(page, layer)).toEqual([]);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await scrollToEnd(page);
+    await expect.soft.poll(() => textFaults(page, layer)).toEqual([]);
+    expect.soft(await accessibilityFaults(page, layer)).toEqual([]);
   });
 }
 
-test('contrast of the page a shared quotes link opens', async ({ page }) => {
+test('accessibility of the page a shared quotes link opens', async ({ page }) => {
   await page.goto('/m/sharemarket.html');
   await expect(page.getByText('打开Velmora查看更多')).toBeVisible();
-  expect(await lowContrast(page)).toEqual([]);
+  expect(await accessibilityFaults(page)).toEqual([]);
 });

@@ -72,7 +72,11 @@ test('keep a ledger: add three entries, settle one, edit one, delete one; the fo
   await expect(form.locator('button[name=day]')).toHaveText(/^\d{4}-[1-9]\d?-[1-9]\d?$/);
 
   await writeEntry(page, form, { type: '收入', settle: '已结清', money: '1000', remark: '白芝麻10吨 货款' });
-  await expect(page.getByText('记录成功，您可以继续记录或者选择返回')).toBeVisible();
+  // The form's message and the book's show one after the other, never on top of each other.
+  for (const message of ['记一笔成功', '记录成功，您可以继续记录或者选择返回']) {
+    await expect(page.locator('.van-toast').filter({ hasText: message })).toBeVisible();
+    expect(await page.locator('.van-toast:visible').count()).toBe(1);
+  }
   await writeEntry(page, form, { type: '支出', settle: '未结清', money: '200.5', remark: '青岛港运费' });
   await writeEntry(page, form, { type: '收入', settle: '未结清', money: '300', remark: '黑芝麻尾款' });
   await form.getByRole('button', { name: '返回' }).click();

@@ -231,8 +231,8 @@ test('the messages screen offers notifications once, on any phone size; a refusa
   await expect(offer).toContainText('App关闭时也能及时收到重要消息');
   for (const [width, height] of [[320, 568], [375, 667], [414, 896], [768, 1024]]) {
     await page.setViewportSize({ width, height });
-    const box = await offer.evaluate((el) => ({ right: el.getBoundingClientRect().right, fits: el.scrollWidth <= el.clientWidth }));
-    expect(box).toEqual({ right: width, fits: true });
+    // Measured once the window has slid into place.
+    await expect.poll(() => offer.evaluate((el) => ({ right: el.getBoundingClientRect().right, fits: el.scrollWidth <= el.clientWidth }))).toEqual({ right: width, fits: true });
     await expect(offer.getByRole('button', { name: '开启通知' })).toBeInViewport();
   }
   await offer.getByRole('button', { name: '不用了' }).click();

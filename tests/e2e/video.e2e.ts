@@ -99,6 +99,10 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   await asReturningUser(page);
   await page.goto('/#open=reality_show');
   const show = page.locator('[data-window="reality_show"]');
+  // The first page fills the phone; the rest comes on scrolling to its end.
+  await expect(show.locator('.show')).not.toHaveCount(0);
+  await show.locator('.show').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
   await expect(show.locator('.show')).toHaveCount(9);
   await expect(show.locator('.show__badge')).toHaveCount(3);
   await expect(show.locator('.show__deals').first()).toHaveText('成交单数：128');

@@ -104,4 +104,19 @@ export function seed(db: Db): void {
       });
     }
   }
+  showOwnOffers(db);
+}
+
+/**
+ * 张海's own offers, the first a newcomer sees under 我的资源, look like a trader's: put on sale
+ * over the last six weeks, most with a picture of their goods (one in five without, as some are).
+ */
+function showOwnOffers(db: Db): void {
+  const own = db.prepare(`SELECT o.id, g.varieties FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.phone = ? ORDER BY o.id`).all(OWN_PHONE) as Array<{ id: number; varieties: string }>;
+  const update = db.prepare(`UPDATE goods_offers SET imgurl = CASE WHEN imgurl = '' THEN @imgurl ELSE imgurl END,
+    created_at = datetime('now', @days || ' days', @minutes || ' minutes') WHERE id = @id`);
+  own.forEach(({ id, varieties }, n) => {
+    const pictures = PICTURES[varieties];
+    update.run({ id, imgurl: n % 5 === 4 ? '' : '/goods/' + pictures[n % pictures.length], days: -((n * 2) % 42), minutes: -((n * 97) % 600) });
+  });
 }

@@ -60,6 +60,16 @@ const MALL_CATEGORIES = ['原料', '精选', '脱皮'];
 const SUPPLY = ['青岛', '天津', '连云港', '日照', '郑州'];
 const REMARKS = ['整柜出货，可看样', '新季货源，颗粒饱满', '含油量52%以上', '', '支持分批提货', '价格随行就市'];
 const MALL_PICTURES = ['/port-pictures/lot-white.svg', '/port-pictures/lot-bags.svg', '/port-pictures/lot-sample.svg', '/goods/white-sesame.svg', '/goods/black-sesame.svg', '/goods/sesame-sacks.svg', '/goods/warehouse.svg'];
+/** The pictures that show the seeds themselves, by their colour: one of another variety is swapped for its own. */
+const SEED_PICTURES = new Set(['/port-pictures/lot-white.svg', '/goods/white-sesame.svg', '/goods/black-sesame.svg']);
+const OWN_SEED_PICTURE: Record<string, string> = {
+  白芝麻: '/goods/white-sesame.svg',
+  黑芝麻: '/goods/black-sesame.svg',
+  黄芝麻: '/goods/yellow-sesame.svg',
+  花芝麻: '/goods/mixed-sesame.svg',
+};
+const agreeingPicture = (picture: string, varieties: string) =>
+  SEED_PICTURES.has(picture) && !(varieties === '白芝麻' && picture !== '/goods/black-sesame.svg') ? OWN_SEED_PICTURE[varieties] : picture;
 
 /** A small fixed-seed generator, so that every fresh demo database holds the same stock. */
 function generator(seed: number) {
@@ -104,7 +114,7 @@ export function seed(db: Db): void {
         merchantscompany: random.pick(HOLDERS),
         price: random.next() < 0.1 ? null : Math.round((BASE_PRICE[varieties] + random.int(-600, 900)) / 50) * 50,
         warehouse: random.pick(WAREHOUSES[fields.port] ?? WAREHOUSES.青岛港),
-        imgurl: '/port-pictures/' + (varieties === '黑芝麻' ? 'lot-black.svg' : random.pick(LOT_PICTURES)),
+        imgurl: varieties === '黑芝麻' ? '/port-pictures/lot-black.svg' : agreeingPicture('/port-pictures/' + random.pick(LOT_PICTURES), varieties),
         describe: random.pick(DESCRIBE),
         manufactor_id: fields.manufactor_id ?? null,
         arrived_on: fields.arrived_on ?? null,
@@ -141,7 +151,7 @@ export function seed(db: Db): void {
   const photo = db.prepare('INSERT INTO mall_photos (goods_id, sort, picture) VALUES (?, ?, ?)');
   for (let n = 1; n <= 32; n++) {
     const varieties = random.pick(VARIETIES);
-    const pictures = Array.from({ length: random.int(1, 3) }, () => random.pick(MALL_PICTURES));
+    const pictures = Array.from({ length: random.int(1, 3) }, () => agreeingPicture(random.pick(MALL_PICTURES), varieties));
     const id = Number(
       mall.run({
         serialnumber: 'ZM' + String(202600 + n),

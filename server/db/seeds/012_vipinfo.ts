@@ -38,14 +38,17 @@ const SPOT = [
   { name: '坦桑尼亚', base: 13600 },
 ];
 
-const MOODS = [
-  '下游油厂和芝麻酱企业按需补库，询盘较前几日略有增加，贸易商报价坚挺。',
-  '终端走货偏慢，部分贸易商为回笼资金小幅让利，成交以小单为主。',
-  '新季到港预期增强，买家观望情绪浓厚，市场整体交投清淡。',
-  '产区出口报价上调，进口成本支撑明显，港口现货惜售情绪升温。',
-  '节前备货启动，脱皮厂开工率回升，优质白芝麻走货顺畅。',
-  '海运费回落叠加汇率走稳，进口商补货积极性有所提高。',
-];
+/** The market's mood, by the way the day's prices went: a note never calls the market firm on a falling day. */
+const MOODS_BY_TREND = {
+  稳中有涨: [
+    '下游油厂和芝麻酱企业按需补库，询盘较前几日略有增加，贸易商报价坚挺。',
+    '产区出口报价上调，进口成本支撑明显，港口现货惜售情绪升温。',
+    '节前备货启动，脱皮厂开工率回升，优质白芝麻走货顺畅。',
+  ],
+  小幅回落: ['终端走货偏慢，部分贸易商为回笼资金小幅让利，成交以小单为主。', '新季到港预期增强，部分持货商降价出货，买家压价明显。'],
+  基本持稳: ['新季到港预期增强，买家观望情绪浓厚，市场整体交投清淡。', '海运费回落叠加汇率走稳，进口商补货积极性有所提高。'],
+};
+const MOODS = Object.values(MOODS_BY_TREND).flat();
 
 const ADVICE = [
   '短期价格以震荡为主，建议随用随采，不宜大量囤货。',
@@ -57,14 +60,29 @@ const ADVICE = [
 
 const ORIGINS_ARRIVING = ['埃塞俄比亚', '苏丹', '尼日利亚', '坦桑尼亚', '莫桑比克', '多哥'];
 
-function dailyComment(date: Date, prices: number[]): string {
-  const moves = prices.map((price, index) => price - SPOT[index].base);
-  const average = moves.reduce((sum, move) => sum + move, 0) / moves.length;
-  const trend = average > 60 ? '稳中有涨' : average < -60 ? '小幅回落' : '基本持稳';
-  const quoted = SPOT.map((spot, index) => `${spot.name}报${prices[index]}元/吨`).join('，');
+interface DayQuote {
+  name: string;
+  price: number;
+  /** The change on the day before, in yuan. */
+  move: number;
+}
+
+/** 青岛港's quotes of the day as the market screen shows them (port type "2"), or none on a day without a report. */
+function quotesOf(db: Db, date: Date): DayQuote[] {
+  const rows = db
+    .prepare(`SELECT origin || level AS name, price, updown FROM market_quotes WHERE port_type = '2' AND reportdates = ? ORDER BY id LIMIT ?`)
+    .all(iso(date), SPOT.length) as Array<{ name: string; price: number; updown: number }>;
+  return rows.map(({ name, price, updown }) => ({ name, price, move: Math.abs(updown) === 1 ? 0 : updown }));
+}
+
+/** The morning note of a day: its figures and its trend are those of the day's quotes (before the reported days, a walk of their own). */
+function dailyComment(date: Date, quotes: DayQuote[]): string {
+  const average = quotes.reduce((sum, quote) => sum + quote.move, 0) / quotes.length;
+  const trend: keyof typeof MOODS_BY_TREND = average > 10 ? '稳中有涨' : average < -10 ? '小幅回落' : '基本持稳';
+  const quoted = quotes.map((quote) => `${quote.name}报${quote.price}元/吨`).join('，');
   return [
     `<p>${monthDay(date)}，青岛港芝麻现货价格${trend}，${quoted}。</p>`,
-    `<p><strong>市场情绪：</strong>${pick(MOODS)}</p>`,
+    `<p><strong>市场情绪：</strong>${pick(MOODS_BY_TREND[trend])}</p>`,
     `<p><strong>操作建议：</strong>${pick(ADVICE)}</p>`,
   ].join('');
 }
@@ -93,8 +111,17 @@ function forwardNews(date: Date): string {
   ].join('');
 }
 
+/**
+ * The dollar in yuan as the trend chart (`rate-trend.svg`) draws it: at 7.118 at its end, down over
+ * its last week and month. Every rate table, cost table and futures cost reckons with it.
+ */
+const USD_CNY = { rate: '7.1180', week: '-0.08', month: '-0.13' };
+
+/** The tender chart (`korea-tender.svg`): the winning prices of the last round and of the one before it. */
+const TENDER = { price: 1905, before: 1860 };
+
+/** The other currencies of the origins, against the dollar. */
 const RATES = [
-  { a: '美元', b: '人民币', base: 7.12, digits: 4 },
   { a: '美元', b: '埃塞俄比亚比尔', base: 57.6, digits: 2 },
   { a: '美元', b: '苏丹镑', base: 601, digits: 1 },
   { a: '美元', b: '尼日利亚奈拉', base: 1480, digits: 1 },
@@ -107,14 +134,13 @@ const percent = () => (between(-250, 250) / 100).toFixed(2);
 function seedRates(db: Db, infoId: number): string {
   const insert = db.prepare(`INSERT INTO vipinfo_rates (vipinfo_id, currencya, currencyb, rate, weekupdown, monthupdown, yearupdown)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  let usd = '';
-  RATES.forEach((pair, index) => {
+  insert.run(infoId, '美元', '人民币', USD_CNY.rate, USD_CNY.week, USD_CNY.month, percent());
+  for (const pair of RATES) {
     const rate = (pair.base * (1 + between(-150, 150) / 10000)).toFixed(pair.digits);
-    if (index === 0) usd = rate;
     // The Sudanese pound's yearly change is not published since its float.
     insert.run(infoId, pair.a, pair.b, rate, percent(), percent(), pair.b === '苏丹镑' ? null : percent());
-  });
-  return usd;
+  }
+  return USD_CNY.rate;
 }
 
 const COSTS = [
@@ -128,15 +154,27 @@ const COSTS = [
   { origin: '多哥', varieties: null, category: null, price: 1550 },
 ];
 
-function seedCosts(db: Db, infoId: number, rate: number): void {
+/** The landed cost in yuan of a CNF price in dollars: the dollar, 9% VAT and 260 yuan of port charges. */
+const landedCost = (cnf: number) => Math.round((cnf * Number(USD_CNY.rate) * 1.09 + 260) / 10) * 10;
+
+/**
+ * An import-cost table as of a day: each origin's CNF price is its latest futures offer by then (the
+ * futures screen shows the same), its change the change of the cost over the week before.
+ */
+function seedCosts(db: Db, infoId: number, date: Date): void {
   const insert = db.prepare(`INSERT INTO vipinfo_costs (vipinfo_id, origin, varieties, category, price, cost, diff)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  for (const row of COSTS) {
-    const price = row.price + between(-40, 40);
+  const offered = db.prepare<[string, string, string], { price: number }>(
+    'SELECT price FROM futures_offers WHERE origin = ? AND level = ? AND createtimes <= ? ORDER BY createtimes DESC, id DESC LIMIT 1',
+  );
+  const priceOn = (index: number, day: Date) => offered.get(OFFERS[index].origin, OFFERS[index].level, iso(day))?.price ?? OFFERS[index].price;
+  COSTS.forEach((row, index) => {
+    const price = priceOn(index, date);
+    const before = priceOn(index, new Date(date.getTime() - 7 * 86400000));
     // Togolese goods are quoted only on request: no cost is published for them.
-    const cost = row.origin === '多哥' ? null : Math.round((price * rate * 1.09 + 260) / 10) * 10;
-    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, pick([-120, -80, -50, -20, 0, 30, 60, 100]));
-  }
+    const cost = row.origin === '多哥' ? null : landedCost(price);
+    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, landedCost(price) - landedCost(before));
+  });
 }
 
 // ---------- the items ----------
@@ -176,11 +214,16 @@ function seedDays(db: Db): void {
     const date = dateAt(offset);
     const etimes = iso(date);
     const age = -offset;
-    prices.forEach((price, index) => (prices[index] = price + pick([-100, -50, -30, 0, 0, 20, 50, 80])));
+    const walked = SPOT.map((spot, index) => {
+      const move = pick([-100, -50, -30, 0, 0, 20, 50, 80]);
+      prices[index] += move;
+      return { name: spot.name, price: prices[index], move };
+    });
+    const reported = quotesOf(db, date);
     let sort = 0;
     const add = (item: Omit<Item, 'flag' | 'etimes' | 'sort'>) => insertItem(db, { flag: 'day', etimes, sort: sort++, ...item });
 
-    add({ type: '1', types: '每日点评', title: `${monthDay(date)}芝麻市场早评`, content: dailyComment(date, prices) });
+    add({ type: '1', types: '每日点评', title: `${monthDay(date)}芝麻市场早评`, content: dailyComment(date, reported.length ? reported : walked) });
     if (age % 7 === 0) {
       const rates = add({ type: '6', types: '汇率行情', title: `主产国汇率周报（${monthDay(date)}）`, content: '' });
       const usd = seedRates(db, rates);
@@ -196,7 +239,7 @@ function seedDays(db: Db): void {
         title: `主产国芝麻进口成本测算（${monthDay(date)}）`,
         content: `<p>按本周美元汇率${usd}、增值税9%及港杂费每吨260元测算，主产国芝麻到港成本见下表，仅供参考。</p>`,
       });
-      seedCosts(db, costs, Number(usd));
+      seedCosts(db, costs, date);
     }
     if (age % 5 === 0) {
       const highlight = add({
@@ -213,8 +256,8 @@ function seedDays(db: Db): void {
         types: '韩国招标',
         title: `韩国农水产食品流通公社芝麻招标结果（${monthDay(date)}）`,
         content:
-          `<p>本轮招标采购白芝麻${between(3, 8) * 1000}吨，中标价${between(1720, 1950)}美元/吨CIF，` +
-          `较上一轮${pick(['上涨', '下跌'])}${between(10, 60)}美元，中标货源以${pick(ORIGINS_ARRIVING)}为主。</p>`,
+          `<p>本轮招标采购白芝麻${between(3, 8) * 1000}吨，中标价${TENDER.price}美元/吨CIF，` +
+          `较上一轮上涨${TENDER.price - TENDER.before}美元，中标货源以${pick(ORIGINS_ARRIVING)}为主。</p>`,
       });
       addPictures(db, tender, ['korea-tender.svg']);
     }
@@ -256,7 +299,7 @@ function seedWeeks(db: Db): void {
         `<p><strong>下周展望：</strong>${pick(ADVICE)}</p>`,
       sort: 0,
     });
-    if (costWeek) seedCosts(db, id, 7.12);
+    if (costWeek) seedCosts(db, id, end);
   }
 }
 
@@ -314,7 +357,7 @@ function seedFutures(db: Db): void {
       prices[index] += change;
       const price = prices[index];
       const shipdate = ((date.getUTCMonth() + between(1, 3)) % 12) + 1;
-      const costprice = Math.round((price * 7.12 * 1.09 + 260) / 10) * 10;
+      const costprice = landedCost(price);
       insert.run(OFFERS[index].origin, OFFERS[index].level, change, pick(BRANCHES), price, costprice, shipdate, iso(date));
     }
   }
@@ -327,14 +370,15 @@ function seedFutures(db: Db): void {
     [4, 0],
   ].forEach(([index, change]) => {
     const price = prices[index] + change;
-    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, Math.round((price * 7.12 * 1.09 + 260) / 10) * 10, month, today);
+    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, landedCost(price), month, today);
   });
 }
 
 export function seed(db: Db): void {
+  // The futures first: the cost tables quote them.
+  seedFutures(db);
   seedDays(db);
   seedWeeks(db);
   seedMonths(db);
   seedBanner(db);
-  seedFutures(db);
 }

@@ -1,6 +1,7 @@
 import type { Db } from '..';
 
-const SAMPLES = 4;
+/** The sample clips of `scripts/make-sample-videos.ts`, one per episode. */
+const SAMPLES = 12;
 const sample = (n: number, ending: 'webm' | 'jpg') => `/media/videos/sample-${((n - 1) % SAMPLES) + 1}.${ending}`;
 
 /** A season of the talk show, oldest first. */
@@ -65,7 +66,7 @@ export function seed(db: Db): void {
   });
   // 李明's video is listed; 王芳's waits for review; 张海 has none yet.
   const listed = userId.get('13800000002') as number | undefined;
-  if (listed !== undefined) addVideo.run(listed, sample(2, 'webm'), 'video/webm', '2', daysAgo(12));
+  if (listed !== undefined) addVideo.run(listed, sample(SAMPLES - 1, 'webm'), 'video/webm', '2', daysAgo(12));
   const pending = userId.get('13800000003') as number | undefined;
-  if (pending !== undefined) addVideo.run(pending, sample(3, 'webm'), 'video/webm', '0', daysAgo(1));
+  if (pending !== undefined) addVideo.run(pending, sample(SAMPLES, 'webm'), 'video/webm', '0', daysAgo(1));
 }

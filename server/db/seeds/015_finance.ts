@@ -83,7 +83,8 @@ export function seed(db: Db): void {
   ];
   for (const { phone, i } of contracts) {
     // The newest first in id order: older contracts are closed, the recent ones still running.
-    const startAgo = 400 - i * 26 + Math.floor(random() * 10);
+    // 李明's few contracts are his first: begun in the last weeks, still running.
+    const startAgo = phone === '13800000001' ? 400 - i * 26 + Math.floor(random() * 10) : 10 + (i - 20) * 16 + Math.floor(random() * 5);
     const term = pick([90, 120, 180]);
     const running = startAgo < term;
     const count = pick([50, 80, 100, 120, 150, 200]);
@@ -114,9 +115,12 @@ export function seed(db: Db): void {
     const lots = running ? Math.floor(random() * 3) : 2 + Math.floor(random() * 3);
     let left = count;
     for (let lot = 1; lot <= lots && left > 0; lot++) {
+      // Only pickups of the days before today: a contract begun lately may have none yet.
+      const pickedUp = -startAgo + lot * Math.floor(term / (lots + 1));
+      if (pickedUp > -1) break;
       const taken = !running && lot === lots ? left : Math.min(left, Math.round((count / (lots + 1)) / 5) * 5 || 5);
       left -= taken;
-      addPickup.run(lastInsertRowid, time(Math.min(-1, -startAgo + lot * Math.floor(term / (lots + 1))), '09:30:00'), taken);
+      addPickup.run(lastInsertRowid, time(pickedUp, '09:30:00'), taken);
     }
     const pictures = i === 1 ? 0 : 1 + Math.floor(random() * ATTACHMENTS.length);
     for (let p = 0; p < pictures; p++) addImage.run(lastInsertRowid, '/goods/' + ATTACHMENTS[p]);

@@ -1,4 +1,5 @@
-import type { AlertOptions, ConfirmOptions, ToastOptions } from './types';
+import { createToastQueue } from './toastQueue';
+import type { AlertOptions, ConfirmOptions } from './types';
 import type { AddOverlay } from './web';
 
 /* The dialogs and toasts Vant draws: this code comes after the start, or when one is first shown. */
@@ -79,7 +80,15 @@ export async function confirm(addOverlay: AddOverlay, { title, msg, buttons }: C
   );
 }
 
-export async function toast({ msg, duration = 2000, location = 'bottom' }: ToastOptions): Promise<void> {
-  const { showToast } = await loadToast();
-  showToast({ message: msg, duration, position: TOAST_POSITION[location], forbidClick: false });
-}
+/** One message at a time (see toastQueue); a message asked for before Vant's code came is drawn once it is here. */
+export const toast = createToastQueue(({ msg, location }) => {
+  let closed = false;
+  let close = () => {
+    closed = true;
+  };
+  void loadToast().then(({ showToast }) => {
+    if (closed) return;
+    close = showToast({ message: msg, duration: 0, position: TOAST_POSITION[location], forbidClick: false }).close;
+  });
+  return () => close();
+});

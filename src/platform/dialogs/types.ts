@@ -66,3 +66,6 @@ export interface Dialogs {
   /** Resolves with the 0-based index of the chosen button, or -1 for cancel. */
   actionSheet(options: ActionSheetOptions): Promise<number>;
 }
+
+/** A tap on the shade under a sheet closes it: as a button, the shade needs a name a screen reader says. */
+export const SHADE_PROPS: Record<string, string> = { 'aria-label': '关闭' };

@@ -155,11 +155,13 @@ describe('ledger list', () => {
     expect(fake.service.sent('myledger_collect')).toHaveLength(2);
   });
 
-  it('a refused first load shows the cached first page, else the no-network picture; no paging follows', async () => {
+  it('a refused first load shows the cached first page without summary figures, else the no-network picture; no paging follows', async () => {
     fake.platform.prefs.set(STORE_KEYS.ledgerCache, { owner: '7', list: [entry(4)] });
     fake.service.reply('myledger_list', { success: false });
+    fake.service.reply('myledger_collect', { success: false });
     const cached = await open();
     expect(cached.headings()).toEqual(['已结清 收入 ￥400']);
+    expect(cached.wrapper.find('.summary').exists()).toBe(false);
     await cached.scrollToBottom();
     expect(fake.service.sent('myledger_list')).toHaveLength(1);
     cached.wrapper.unmount();

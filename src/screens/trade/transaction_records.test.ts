@@ -89,11 +89,11 @@ describe('transaction records', () => {
     expect(pagesAsked('transaction_records_buy')).toEqual([2]);
   });
 
-  it('without a stored user the request still goes, with id empty; a reply without a list leaves that tab empty', async () => {
+  it('without a stored user the request still goes, with id empty; a tab without deals asks the visitor to log in', async () => {
     const w = await openRecords({ buy: deals(1, 2) });
     expect(fake.service.sent('transaction_records_init')[0].fields).toEqual({ id: '', pageNo: 1 });
     expect(orders(w, 'buy')).toHaveLength(2);
-    expect(pane(w, 'sell').find('.list-view').text()).toBe('');
+    expect(pane(w, 'sell').find('.records__visitor').text()).toBe('登录后即可查看您的交易记录登录');
     expect(moreShown(w, 'sell')).toBe(false);
   });
 
