@@ -99,8 +99,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
-    // Phones' web views have modulepreload: the polyfill would only weigh on the first load.
-    modulePreload: { polyfill: false },
+    // No preload lists of each lazy chunk's scripts in the first load (about 4 KB gzip): the worker
+    // keeps every file of the build from the first start on, so a lazy screen's imports come from
+    // its cache. Stylesheets of lazy chunks are still loaded with them.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // The first load as two files instead of a dozen small shared chunks: fewer requests on a
