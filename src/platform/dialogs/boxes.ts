@@ -23,10 +23,7 @@ const loadToast = () =>
     import('vant/es/overlay/index.css'),
     import('vant/es/popup/index.css'),
     import('vant/es/toast/index.css'),
-  ]).then(([module]) => {
-    module.allowMultipleToast(true);
-    return module;
-  });
+  ]).then(([module]) => module);
 
 /** Fetched once the home is up: a network that drops before the first message must not take the code of its "请检查网络连接" message with it. */
 export const warmUp = () => Promise.all([loadDialog(), loadToast()]);
