@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { asReturningUser, expect, test, topWindow, type StandInFixture } from './fixtures';
+import { asReturningUser, expect, plainPicture, test, topWindow, type StandInFixture } from './fixtures';
 
 const NEW_PHONE = '13912340001';
 
@@ -134,20 +134,12 @@ test('change the name and the avatar; the personal center beneath greets with th
   await page.getByRole('button', { name: '知道了' }).click();
 
   // A wide picture from the phone's library, cropped to a square in the editing step.
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 200;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#b8860b';
-    context.fillRect(0, 0, 300, 200);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
+  const picture = await plainPicture(page, 300, 200, '#b8860b');
   const cropper = page.getByRole('dialog', { name: '裁剪头像' });
   const choose = async (leave: '取消' | '确定' | 'back') => {
     const chooser = page.waitForEvent('filechooser');
     await account.getByRole('button', { name: '更换头像' }).click();
-    await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+    await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: picture });
     await expect(cropper.getByRole('heading', { name: '裁剪头像' })).toBeVisible();
     await expect(cropper.getByText('拖动图片选择区域，拖动滑块放大缩小')).toBeVisible();
     if (leave === 'back') await page.goBack();

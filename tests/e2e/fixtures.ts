@@ -79,20 +79,29 @@ export async function asLoggedInUser(page: Page, stand: StandInFixture, phone: s
   await asReturningUser(page, { userinfo: { ...userinfo, from: 'tarnel' }, ...extra });
 }
 
+/** A plain PNG of one colour, drawn in the page, as a picture from the phone's library. */
+export async function plainPicture(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ width, height, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    { width, height, colour },
+  );
+  return Buffer.from(data, 'base64');
+}
+
 /** Chooses a picture from the phone's library for the picture slot and keeps the crop. */
 export async function choosePicture(page: Page, screen: Locator) {
-  const picture = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#e8d9a8';
-    context.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
+  const picture = await plainPicture(page, 320, 240, '#e8d9a8');
   const chooser = page.waitForEvent('filechooser');
   await screen.locator('.picture-slot').click();
-  await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: Buffer.from(picture, 'base64') });
+  await (await chooser).setFiles({ name: 'sesame.png', mimeType: 'image/png', buffer: picture });
   const cropper = page.getByRole('dialog', { name: '裁剪图片' });
   await cropper.getByRole('button', { name: '确定' }).click();
   await expect(screen.locator('.picture-slot__picture')).toHaveAttribute('src', /\/files\/pictures\/[\w-]+\.png$/);
