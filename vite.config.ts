@@ -69,10 +69,12 @@ function preloadStart(): Plugin {
         if (!app) throw new Error('the entry does not import the web platform');
         const scripts = new Set<string>();
         const add = (fileName: string) => {
-          if (scripts.has(fileName) || fileName === entry.fileName || entry.imports.includes(fileName)) return;
+          if (scripts.has(fileName) || fileName === entry.fileName) return;
           scripts.add(fileName);
           chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(add);
         };
+        // The entry's own imports too: without Vite's module preload nothing else names them.
+        entry.imports.forEach(add);
         add(app.fileName);
         const styles = chunks.filter((chunk) => scripts.has(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         return [
@@ -99,7 +101,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 300,
-    // No preload lists of each lazy chunk's scripts in the first load (about 4 KB gzip): the worker
+    // No preload lists of each lazy chunk's scripts in the first load (about 0.5 KB gzip): the worker
     // keeps every file of the build from the first start on, so a lazy screen's imports come from
     // its cache. Stylesheets of lazy chunks are still loaded with them.
     modulePreload: false,
