@@ -17,6 +17,8 @@ export const ListPage = defineComponent({
   props: {
     page: { type: Object as PropType<RowPage<unknown>>, required: true },
     rowKey: { type: Function as PropType<RowKey>, default: undefined },
+    /** Skipped on its own while out of sight; a full block is skipped as a whole instead. */
+    skippable: { type: Boolean, default: true },
   },
   setup(props) {
     // Read at render time, so that the screen's latest slot draws the rows.
@@ -29,7 +31,7 @@ export const ListPage = defineComponent({
         const key = props.rowKey ? (props.rowKey as (row: unknown, index: number) => PropertyKey)(row, index) : offset;
         return h(Fragment, { key }, slot?.({ row, index }));
       });
-      return h('div', { class: 'list-page', style: { '--list-page-rows': rows.length } }, drawn);
+      return h('div', { class: ['list-page', { 'list-page--skippable': props.skippable }], style: { '--list-page-rows': rows.length } }, drawn);
     };
   },
 });
@@ -40,6 +42,11 @@ export const ListBlock = defineComponent({
   props: {
     block: { type: Object as PropType<PageBlock<unknown>>, required: true },
     rowKey: { type: Function as PropType<RowKey>, default: undefined },
+    /**
+     * No more pages join it: its pages are skipped with it rather than each on its own, so that the
+     * browser watches one element per block for whether it is in sight, not one per page.
+     */
+    full: { type: Boolean, default: false },
   },
   setup(props) {
     return () => {
@@ -48,7 +55,7 @@ export const ListBlock = defineComponent({
       return h(
         'div',
         { class: 'list-block', style: { '--list-page-rows': rows } },
-        pages.map((page) => h(ListPage, { key: page.id, page, rowKey: props.rowKey })),
+        pages.map((page) => h(ListPage, { key: page.id, page, rowKey: props.rowKey, skippable: !props.full })),
       );
     };
   },
