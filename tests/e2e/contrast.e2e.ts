@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 import { asLoggedInUser, asReturningUser, expect, test, topWindow, type StandInFixture } from './fixtures';
 import { scrollToEnd, textFaults } from './textLayout';
 
+/** The stand-in's latest day of quotes, worked out as its seed does: the UTC day it starts. */
+const SEEDED_TODAY = new Date().toISOString().slice(0, 10);
+
 // Evaluated rather than added as a script tag, which the pages' content security policy refuses.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -134,7 +137,7 @@ const SCREENS: Checked[] = [
   { link: 'ports_today', ready: '价差' },
   { link: 'ports_today', ready: '重新加载', failing: '**/app/**' },
   { link: 'quote_watches', ready: '还没有关注的行情' },
-  { link: 'quote_watches', stored: { quoteWatches: { '': [{ series: { type: '1', origin: '苏丹', level: '精选', varieties: '白芝麻' }, above: null, below: 14000, move: 100, seen: { date: '2027-01-02', price: 14100, above: false, below: false, moved: false } }] } }, ready: '低于14000' },
+  { link: 'quote_watches', stored: { quoteWatches: { '': [{ series: { type: '1', origin: '苏丹', level: '精选', varieties: '白芝麻' }, above: null, below: 14000, move: 100, seen: { date: SEEDED_TODAY, price: 14100, above: false, below: false, moved: false } }] } }, ready: '低于14000' },
   { link: 'loginWin&screen=login', tap: ['button[type=submit]'], layer: '.van-dialog' },
   { link: 'activity_details&id=1', ready: '重新加载', failing: '**/app/**' },
   { link: 'information_confirm&id=1', ready: '重新加载', failing: '**/app/**' },

@@ -85,7 +85,7 @@ async function loggedIn(context: BrowserContext, phone: string) {
 const stillLoggedIn = async (page: Page, phone: string) =>
   (await (await page.request.post(`${api}${SERVICE_PATHS.refreshLoginfo}`, { form: { phone } })).json()) as { success: boolean };
 
-const entry = (phone: string) => ({ merchantsid: userId(phone), phone, type: '2', settle: '1', money: '99999', remark: '转账', createtime: '2026-12-24 09:00:00' });
+const entry = (phone: string) => ({ merchantsid: userId(phone), phone, type: '2', settle: '1', money: '99999', remark: '转账', createtime: `${new Date().toISOString().slice(0, 10)} 09:00:00` });
 
 test('a page on another port of the same host cannot act with the session: forms and no-cors fetches are refused', async ({ page }) => {
   await loggedIn(page.context(), LI_MING);

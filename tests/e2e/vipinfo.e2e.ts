@@ -149,8 +149,10 @@ test('futures offers with their change marks, paged on scrolling', async ({ page
 test('hostile service text in an analysis item stays inert in the browser', async ({ page, stand }) => {
   const hostile = '<img src=x onerror="window.hacked=1">';
   const { lastInsertRowid } = stand.server.velmora.db
-    .prepare(`INSERT INTO vipinfo (flag, type, types, etimes, title, content) VALUES ('day', '1', '每日点评', '2000-01-01', ?, ?)`)
+    .prepare(`INSERT INTO vipinfo (flag, type, types, etimes, title, content) VALUES ('day', '1', '每日点评', ?, ?, ?)`)
     .run(
+      // A day of the notes, as the seed dates them (the UTC day the stand-in starts).
+      new Date().toISOString().slice(0, 10),
       hostile,
       '<p onclick="window.hacked=2">正文</p><script>window.hacked=3</script><img src="x" onerror="window.hacked=4">' +
         '<a href="javascript:window.hacked=5">链接</a><img src="data:image/svg+xml,%3Csvg%20onload%3D%22window.hacked%3D6%22%2F%3E">',
