@@ -44,8 +44,8 @@ function vp8Frame(width: number, height: number, { key = true, rest = 20 } = {})
 
 const simpleBlock = (track: number, frame: Buffer) => element([0xa3], [Buffer.from([0x80 | track, 0, 0, 0x80]), frame]);
 
-/** A clip as a live recording writes it: open segment and cluster, an audio track first, simple blocks. */
-function liveClip(blocks: Buffer[], codec = 'V_VP8'): Buffer {
+/** A clip as a recorder that streams writes it: open segment and cluster, an audio track first, simple blocks. */
+function streamedClip(blocks: Buffer[], codec = 'V_VP8'): Buffer {
   const audio = element([0xae], [uint(0xd7, 1), uint(0x83, 2), element([0x86], Buffer.from('A_OPUS'))]);
   const video = element([0xae], [uint(0xd7, 2), uint(0x83, 1), element([0x86], Buffer.from(codec))]);
   return Buffer.concat([
@@ -62,15 +62,15 @@ describe('the first VP8 key frame of a clip', () => {
 
   it.each<[string, Buffer, { width: number; height: number } | null]>([
     ['a recorded sample (block groups, sizes written)', SAMPLE, { width: 320, height: 180 }],
-    ['a live recording (open sizes), past an audio block and a frame between key frames', liveClip([simpleBlock(1, Buffer.alloc(30)), simpleBlock(2, vp8Frame(640, 360, { key: false })), simpleBlock(2, KEY)]), { width: 640, height: 360 }],
+    ['a streamed recording (open sizes), past an audio block and a frame between key frames', streamedClip([simpleBlock(1, Buffer.alloc(30)), simpleBlock(2, vp8Frame(640, 360, { key: false })), simpleBlock(2, KEY)]), { width: 640, height: 360 }],
     ['a sample cut inside its first frame', SAMPLE.subarray(0, firstFrameAt + 200), null],
     ['a sample cut before its clusters', SAMPLE.subarray(0, firstFrameAt - 40), null],
     ['a VP9 clip', sampleVp9, null],
-    ['a VP9 live recording', liveClip([simpleBlock(2, KEY)], 'V_VP9'), null],
+    ['a VP9 streamed recording', streamedClip([simpleBlock(2, KEY)], 'V_VP9'), null],
     ['an MP4 file', Buffer.concat([Buffer.from('\0\0\0\x18ftypisom\0\0\0\0', 'latin1'), Buffer.alloc(64)]), null],
-    ['a frame without the key frame start code', liveClip([simpleBlock(2, Buffer.from(KEY).fill(0, 3, 6))]), null],
-    ['a key frame shorter than its first partition', liveClip([simpleBlock(2, vp8Frame(640, 360).subarray(0, 20))]), null],
-    ['a key frame of no width', liveClip([simpleBlock(2, vp8Frame(0, 360))]), null],
+    ['a frame without the key frame start code', streamedClip([simpleBlock(2, Buffer.from(KEY).fill(0, 3, 6))]), null],
+    ['a key frame shorter than its first partition', streamedClip([simpleBlock(2, vp8Frame(640, 360).subarray(0, 20))]), null],
+    ['a key frame of no width', streamedClip([simpleBlock(2, vp8Frame(0, 360))]), null],
     ['an empty file', Buffer.alloc(0), null],
   ])('%s', async (_case, bytes, size) => {
     const key = await firstVp8KeyFrame(reader(bytes).readAt);
@@ -78,14 +78,14 @@ describe('the first VP8 key frame of a clip', () => {
   });
 
   it('hands back the frame as the clip stores it', async () => {
-    const key = await firstVp8KeyFrame(reader(liveClip([simpleBlock(2, KEY)])).readAt);
+    const key = await firstVp8KeyFrame(reader(streamedClip([simpleBlock(2, KEY)])).readAt);
     expect(key?.frame).toEqual(KEY);
   });
 
   it.each<[string, Buffer]>([
-    ['a block claiming petabytes', liveClip([element([0xa3], Buffer.from([0x82, 0, 0, 0x80, ...KEY.subarray(0, 10)]), 2 ** 50)])],
+    ['a block claiming petabytes', streamedClip([element([0xa3], Buffer.from([0x82, 0, 0, 0x80, ...KEY.subarray(0, 10)]), 2 ** 50)])],
     ['a track list claiming gigabytes', Buffer.concat([SAMPLE.subarray(0, 0xc3), element([0x16, 0x54, 0xae, 0x6b], Buffer.alloc(16), 2 ** 31)])],
-    ['an endless run of empty elements', Buffer.concat([liveClip([]), Buffer.alloc(2 * MAX_ELEMENTS * 2, Buffer.from([0xec, 0x80]))])],
+    ['an endless run of empty elements', Buffer.concat([streamedClip([]), Buffer.alloc(2 * MAX_ELEMENTS * 2, Buffer.from([0xec, 0x80]))])],
   ])('gives up on %s having read little', async (_case, bytes) => {
     const { readAt, counted } = reader(bytes);
     expect(await firstVp8KeyFrame(readAt)).toBeNull();

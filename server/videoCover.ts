@@ -42,7 +42,7 @@ const VP8_HEADER_BYTES = 10;
 
 interface Header {
   id: number;
-  /** Null when the writer left it open (a live recording's segment and clusters). */
+  /** Null when the writer left it open (a streamed recording's segment and clusters). */
   size: number | null;
   length: number;
 }

@@ -170,7 +170,7 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   await expect(cover).toHaveAttribute('src', /\.webp$/);
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(320);
 
-  // A clip as this browser records it (sizes left open, no block groups) gives its cover too.
+  // A clip this browser's own recorder has just made, of another size, gives its own cover.
   await record('去替换', { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedClip(page) });
   await expect(mine.getByText('您上传的视频正在审核中，请耐心等待哦。')).toBeVisible();
   await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.decode().then(() => `${img.naturalWidth}x${img.naturalHeight}`, () => 'broken'))).toBe('240x136');
