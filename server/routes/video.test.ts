@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import { loginAs, postForm, useStandIn } from '../testing';
+import { vp8KeyFrameSize } from '../videoCover';
 import { MAX_VIDEO_BYTES, REALITY_PAGE_SIZE, TALK_PAGE_SIZE, VIDEO_RATE, videoKindOf } from './video';
 
 const stand = useStandIn();
@@ -201,10 +202,13 @@ describe('a member’s own video', () => {
     const served = await stand.app.inject({ method: 'GET', url: stored, headers: { range: 'bytes=0-3' } });
     expect(served.statusCode).toBe(206);
     expect(served.rawPayload).toEqual(WEBM.subarray(0, 4));
-    // An uploaded video gets a cover made for it.
-    const cover = await stand.app.inject({ method: 'GET', url: new URL(pending.imgUrl!).pathname });
+    // Its cover is the clip's first frame, a WebP picture of the clip's size.
+    const coverPath = new URL(pending.imgUrl!).pathname;
+    const cover = await stand.app.inject({ method: 'GET', url: coverPath });
     expect(cover.statusCode).toBe(200);
-    expect(cover.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(cover.headers['content-type']).toBe('image/webp');
+    expect(cover.rawPayload.toString('latin1', 0, 16)).toMatch(/^RIFF....WEBPVP8 $/s);
+    expect(vp8KeyFrameSize(cover.rawPayload.subarray(20), cover.rawPayload.length - 20)).toEqual({ width: 320, height: 180 });
 
     // Reviewed, then replaced: the new video waits for review again and the old file is gone.
     stand.app.velmora.db.prepare("UPDATE member_videos SET type = '2' WHERE id = ?").run(first.id);
@@ -214,6 +218,10 @@ describe('a member’s own video', () => {
     expect(replaced).toMatchObject({ success: true, type: '0', id: second.id });
     expect(new URL(replaced.url!).pathname).toMatch(/\.mp4$/);
     expect(existsSync(join(stand.filesDir, stored.replace('/files/', '')))).toBe(false);
+    expect(existsSync(join(stand.filesDir, coverPath.replace('/files/', '')))).toBe(false);
+    // A clip that gives no frame gets a cover drawn for it.
+    const drawn = await stand.app.inject({ method: 'GET', url: new URL(replaced.imgUrl!).pathname });
+    expect(drawn.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(stand.app.velmora.db.prepare('SELECT COUNT(*) FROM member_videos WHERE user_id = ?').pluck().get(userId(phone))).toBe(1);
 
     const other = await loginAs(stand.app, '13800000002');

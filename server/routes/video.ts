@@ -2,7 +2,7 @@ import multipart, { type MultipartFile } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { closeSync, createWriteStream, mkdirSync, openSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createWriteStream, existsSync, mkdirSync, openSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import type { RouteGroup } from '../app';
 import { deviceKey, deviceKeyOf, requireUser, sessionUser, type SessionUser } from '../session';
 import { UPLOAD_SLOTS, uploadGate } from '../uploads';
 import { BadInput, fieldsOf, text, whole, type Form, pageOf, pageSlice, slice } from '../validate';
+import { coverOfClip } from '../videoCover';
 import { VIDEO_HUES } from '../videoHues';
 
 export const TALK_PAGE_SIZE = 5;
@@ -43,6 +44,8 @@ export function videoKindOf(bytes: Buffer): { mime: string; ending: string } | n
 
 /** Where a member video is played from: an upload in the files area or a sample. */
 const memberVideoAddress = (video: string) => (video.startsWith('/') ? video : `/files/${VIDEOS}/${video}`);
+/** An upload's cover, a frame of its own clip, is kept beside it under the same name. */
+const frameCoverOf = (video: string) => video.replace(/\.\w+$/, '.webp');
 
 const optionalPhone = (form: Form) => text(form, 'phone', { label: '手机号', max: 11, pattern: MOBILE, optional: true });
 
@@ -57,8 +60,8 @@ function viewerOf(request: FastifyRequest, form: Form): string | null {
 
 
 /**
- * The cover the stand-in makes for a member's video: seeds and a figure, placed and coloured by the
- * video's id so that no two neighbours look alike. It carries no text: the screens show the name and the day.
+ * The cover of a member's video whose clip gives no frame (not VP8 WebM): seeds and a figure, placed and
+ * coloured by the video's id so that no two neighbours look alike. It carries no text: the screens show the name and the day.
  */
 function memberCover(id: number): string {
   const [top, bottom] = VIDEO_HUES[id % VIDEO_HUES.length];
@@ -143,13 +146,19 @@ const video: RouteGroup = (app, { db, filesDir }) => {
   const addVideo = db.prepare("INSERT INTO member_videos (user_id, video, mime, size, type) VALUES (?, ?, ?, ?, '0')");
 
   const shownName = (row: { name: string; company: string }) => row.company || row.name;
-  // A demo video is a sample clip, whose cover is its first frame; an uploaded one gets a cover made for it.
-  const coverAddress = (row: { id: number; video: string }) =>
-    row.video.startsWith(SAMPLE_VIDEOS) ? row.video.replace(/\.webm$/, '.jpg') : `/media/member-covers/${row.id}.svg`;
+  // Every video's cover is the first frame of its own clip: a sample's was recorded with it, an upload's
+  // was taken when it was stored; an upload that gave none gets a cover drawn for it.
+  function coverAddress(row: { id: number; video: string }): string {
+    if (row.video.startsWith(SAMPLE_VIDEOS)) return row.video.replace(/\.webm$/, '.jpg');
+    const frame = frameCoverOf(row.video);
+    return existsSync(join(uploadsDir, frame)) ? memberVideoAddress(frame) : `/media/member-covers/${row.id}.svg`;
+  }
 
-  /** Removes an uploaded file; the samples stay. */
+  /** Removes an uploaded file and its cover; the samples stay. */
   function dropFile(video: string): void {
-    if (!video.startsWith('/')) rmSync(join(uploadsDir, video), { force: true });
+    if (video.startsWith('/')) return;
+    rmSync(join(uploadsDir, video), { force: true });
+    rmSync(join(uploadsDir, frameCoverOf(video)), { force: true });
   }
 
   app.post(SERVICE_PATHS.shuoZhima_list, async (request) => {
@@ -252,10 +261,13 @@ const video: RouteGroup = (app, { db, filesDir }) => {
       const kind = videoKindOf(firstBytes(path, 12));
       if (!kind) throw new BadInput('只能上传MP4、MOV或WebM视频');
       const fileName = `${name}.${kind.ending}`;
+      const cover = kind.ending === 'webm' ? await coverOfClip(path) : null;
+      if (cover) writeFileSync(join(uploadsDir, frameCoverOf(fileName)), cover, { flag: 'wx' });
       renameSync(path, join(uploadsDir, fileName));
       return { fileName, mime: kind.mime, size };
     } catch (error) {
       rmSync(path, { force: true });
+      rmSync(frameCoverOf(path), { force: true });
       throw error;
     }
   }

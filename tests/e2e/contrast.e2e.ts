@@ -103,6 +103,8 @@ const SCREENS: Checked[] = [
   { link: 'account_book', member: true, tap: ['.summary__bar'], ready: '已结清' },
   { link: 'account_ji', member: true, ready: '点击话筒，说出备注' },
   { link: 'account_ji', stored: visitorDraft('myledger_add', { remark: '运费' }), ready: '已恢复上次未发送的内容' },
+  { link: 'account_ji', member: true, ready: '点击话筒，说出备注', tap: ['button[name=day]'], layer: '.picker-sheet' },
+  { link: 'account_ji', member: true, ready: '点击话筒，说出备注', tap: ['button[name=time]'], layer: '.picker-sheet' },
   { link: 'account_book_edit&id=1', member: true, ready: entryDayOf(1) },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区' },
   { link: 'shuoZhima&screen=video_list_new', ready: '评论区', tap: ['text=分享'], layer: '.van-share-sheet' },

@@ -16,6 +16,30 @@ async function logIn(page: Page, phone: string) {
   await expect(page.locator('[data-window="loginWin"]')).toHaveCount(0);
 }
 
+/** A short clip recorded in the page by MediaRecorder from a drawn canvas, as a phone's web view records. */
+async function recordedClip(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 240;
+    canvas.height = 136;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm;codecs=vp8' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let frame = 0; frame < 15; frame++) {
+      context.fillStyle = `hsl(${frame * 20} 60% 50%)`;
+      context.fillRect(0, 0, 240, 136);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    recorder.stop();
+    await stopped;
+    return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+  });
+  return Buffer.from(bytes);
+}
+
 const count = (row: Locator, kind: 'browse' | 'like' | 'comment-count') => row.locator(`.talk__${kind} .talk__count`);
 
 test('talk show: play an episode and see its play count rise, like it, comment, share, and page to the end', async ({ page }) => {
@@ -141,10 +165,15 @@ test('reality show: the ranked list, and a member uploads a video, sees it pendi
   await record('去录制', SAMPLE);
   await expect(page.getByText('您已成功上传视频')).toBeVisible();
   await expect(mine.getByText('您上传的视频正在审核中，请耐心等待哦。')).toBeVisible();
-  await expect(mine.locator('.my-video__cover img')).toHaveJSProperty('complete', true);
+  // The cover is the clip's own first frame, and the browser can show it.
+  const cover = mine.locator('.my-video__cover img');
+  await expect(cover).toHaveAttribute('src', /\.webp$/);
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(320);
 
-  await record('去替换', SAMPLE);
+  // A clip this browser's own recorder has just made, of another size, gives its own cover.
+  await record('去替换', { name: 'clip.webm', mimeType: 'video/webm', buffer: await recordedClip(page) });
   await expect(mine.getByText('您上传的视频正在审核中，请耐心等待哦。')).toBeVisible();
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.decode().then(() => `${img.naturalWidth}x${img.naturalHeight}`, () => 'broken'))).toBe('240x136');
   // The pending video is not listed yet.
   await expect(mine.getByRole('button', { name: '删除' })).toBeVisible();
 
