@@ -6,9 +6,10 @@ export interface ChartPoint {
 
 const WIDTH = 750;
 const HEIGHT = 420;
-const PLOT = { left: 90, right: 720, top: 30, bottom: 360 };
+const PLOT = { left: 110, right: 705, top: 30, bottom: 350 };
 const INK = '#8a6508';
-const FONT = 'font-size="16" font-family="sans-serif" fill="#555"';
+// Drawn at twice a phone's width: figures of 24 read as 12 on the screen.
+const FONT = 'font-size="24" font-family="sans-serif" fill="#555"';
 
 /** A round step (1, 2 or 5 times a power of ten) that splits the span into about four. */
 function stepOf(span: number): number {
@@ -36,9 +37,9 @@ export function lineChart(points: readonly ChartPoint[]): string {
 
   const ticks = Array.from({ length: Math.round((high - low) / step) + 1 }, (_, n) => low + n * step);
   const grid = ticks.map((tick) => `<path d="M${PLOT.left} ${at(y(tick))}H${PLOT.right}"/>`).join('');
-  const valueLabels = ticks.map((tick) => `<text x="${PLOT.left - 10}" y="${at(y(tick) + 5)}" text-anchor="end">${tick.toFixed(decimals)}</text>`).join('');
+  const valueLabels = ticks.map((tick) => `<text x="${PLOT.left - 10}" y="${at(y(tick) + 8)}" text-anchor="end">${tick.toFixed(decimals)}</text>`).join('');
   const labelled = [...new Set([0, Math.round((points.length - 1) / 3), Math.round(((points.length - 1) * 2) / 3), points.length - 1])];
-  const dayLabels = labelled.map((index) => `<text x="${at(x(index))}" y="${PLOT.bottom + 28}" text-anchor="middle">${monthDay(points[index].day)}</text>`).join('');
+  const dayLabels = labelled.map((index) => `<text x="${at(x(index))}" y="${PLOT.bottom + 40}" text-anchor="middle">${monthDay(points[index].day)}</text>`).join('');
   const line = points.map((point, index) => `${at(x(index))},${at(y(point.value))}`).join(' ');
   const last = points.length - 1;
 

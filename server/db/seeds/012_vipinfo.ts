@@ -245,9 +245,10 @@ function seedCosts(db: Db, infoId: number, date: Date): void {
   COSTS.forEach((row, index) => {
     const price = priceOn(index, date);
     const landed = landedCost(price, dollar);
-    // Togolese goods are quoted only on request: no cost is published for them.
-    const cost = row.origin === '多哥' ? null : landed;
-    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, landed - landedCost(priceOn(index, weekBefore), dollarBefore));
+    // Togolese goods are quoted only on request: no cost, and so no change of it, is published for them.
+    const published = row.origin !== '多哥';
+    const change = published ? landed - landedCost(priceOn(index, weekBefore), dollarBefore) : 0;
+    insert.run(infoId, row.origin, row.varieties, row.category, price, published ? landed : null, change);
   });
 }
 

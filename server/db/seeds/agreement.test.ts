@@ -20,14 +20,14 @@ async function chartValues(id: number): Promise<number[]> {
   const reply = await stand.app.inject({ method: 'GET', url: String(url) });
   expect(reply.statusCode).toBe(200);
   const svg = reply.body;
-  const ticks = [...(/<g class="values"[^>]*>(.*?)<\/g>/.exec(svg)?.[1] ?? '').matchAll(/y="([\d.]+)"[^>]*>([\d.]+)</g)].map(([, y, value]) => ({ y: Number(y) - 5, value: Number(value) }));
+  const ticks = [...(/<g class="values"[^>]*>(.*?)<\/g>/.exec(svg)?.[1] ?? '').matchAll(/y="([\d.]+)"[^>]*>([\d.]+)</g)].map(([, y, value]) => ({ y: Number(y) - 8, value: Number(value) }));
   const [top, bottom] = [ticks[ticks.length - 1], ticks[0]];
   const valueAt = (y: number) => bottom.value + ((bottom.y - y) / (bottom.y - top.y)) * (top.value - bottom.value);
   const points = /<polyline class="line" points="([^"]+)"/.exec(svg)?.[1] ?? '';
   return points.split(' ').map((point) => valueAt(Number(point.split(',')[1])));
 }
 
-/** Within half a pixel of the chart's 330-pixel-high plot. */
+/** Within half a pixel of the chart's 320-pixel-high plot. */
 const closeOnChart = (drawn: number, value: number, span: number) => expect(Math.abs(drawn - value)).toBeLessThan(span / 600);
 
 describe('the demo analysis agrees with itself', () => {
