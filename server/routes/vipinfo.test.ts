@@ -88,7 +88,10 @@ describe('the members reader', () => {
     const rates = await detailOf('6');
     expect(rates.table[0]).toEqual({ currencya: '美元', currencyb: '人民币', rate: expect.stringMatching(/^7\.\d{4}$/), weekupdown: expect.any(String), monthupdown: expect.any(String), yearupdown: expect.any(String) });
     expect(rates.table.find((r: { currencyb: string }) => r.currencyb === '苏丹镑').yearupdown).toBeUndefined();
-    expect(rates.imglist).toEqual([{ url: expect.stringMatching(/^http:\/\/[^/]+\/vipinfo\/pictures\/rate-trend\.svg$/) }]);
+    expect(rates.imglist).toEqual([{ url: expect.stringMatching(/^http:\/\/[^/]+\/vipinfo\/charts\/\d+\.svg$/) }]);
+    const chart = await stand.app.inject({ method: 'GET', url: new URL(rates.imglist[0].url).pathname });
+    expect(chart.statusCode).toBe(200);
+    expect(chart.headers['content-type']).toContain('image/svg+xml');
 
     const highlight = await detailOf('11');
     expect(highlight.imglist).toHaveLength(2);
@@ -96,10 +99,12 @@ describe('the members reader', () => {
     const picture = await stand.app.inject({ method: 'GET', url: new URL(highlight.imglist[0].url).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
-    expect((await stand.app.inject({ method: 'GET', url: '/vipinfo/pictures/..%2Fbanners%2Fport.svg' })).statusCode).toBe(404);
+    for (const url of ['/vipinfo/pictures/..%2Fbanners%2Fport.svg', `/vipinfo/charts/${costs.info.id}.svg`, '/vipinfo/charts/999999.svg', '/vipinfo/charts/x.svg']) {
+      expect((await stand.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
   });
 
-  it("agrees with the other screens: the day's note quotes that day's 青岛港 prices, and costs reckon with the rate table's dollar", async () => {
+  it("agrees with the other screens: the day's note quotes that day's 青岛港 prices, and today's costs reckon with the rate table's dollar", async () => {
     const db = stand.app.velmora.db;
     const { alist } = await post(SERVICE_PATHS.vipinfo_etimelist, { pageNo: '1' });
     const note = await post(SERVICE_PATHS.vipinfo_detail, { id: alist.find((e: Entry) => e.type === '1').id });
@@ -112,7 +117,8 @@ describe('the members reader', () => {
     const landed = (cnf: number) => Math.round((cnf * dollar * 1.09 + 260) / 10) * 10;
     const costs = await post(SERVICE_PATHS.vipinfo_detail, { id: alist.find((e: Entry) => e.type === '7').id });
     for (const row of costs.table.filter((r: { cost?: number }) => r.cost !== undefined)) expect(row.cost).toBe(landed(row.price));
-    const futures = db.prepare('SELECT price, costprice FROM futures_offers').all() as Array<{ price: number; costprice: number }>;
+    const futures = db.prepare('SELECT price, costprice FROM futures_offers WHERE createtimes = ?').all(TODAY) as Array<{ price: number; costprice: number }>;
+    expect(futures).not.toEqual([]);
     for (const offer of futures) expect(offer.costprice).toBe(landed(offer.price));
     // One origin, one price: the cost table quotes the futures board's latest offer.
     const sudan = db.prepare("SELECT price FROM futures_offers WHERE origin = '苏丹' ORDER BY createtimes DESC, id DESC LIMIT 1").pluck().get();

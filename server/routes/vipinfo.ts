@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { SERVICE_PATHS } from '../../contract/endpoints';
 import { absoluteAddress } from '../addresses';
 import type { RouteGroup } from '../app';
+import { lineChart, type ChartPoint } from '../charts';
 import type { Db } from '../db';
 import { isMemberNow, type MembershipRow } from '../membership';
 import { requireUser } from '../session';
@@ -33,6 +34,10 @@ function requireMember(db: Db, request: FastifyRequest, form: Form): number {
 
 const MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const PICTURE_FILE = /^[a-z0-9-]{1,64}\.svg$/;
+const CHART_FILE = /^(\d{1,12})\.svg$/;
+/** How far back an item's trend chart reaches: ninety days of the dollar, twelve tender rounds. */
+const DOLLAR_CHART_DAYS = 90;
+const TENDER_CHART_ROUNDS = 12;
 const picturesDir = new URL('../public/vipinfo/', import.meta.url);
 
 /** Drops the fields the service leaves out when they have no value. */
@@ -114,6 +119,19 @@ const vipinfo: RouteGroup = (app, { db }) => {
       ...(table.length ? { table } : {}),
       ...(pictures.length ? { imglist: pictures.map((url) => ({ url: absoluteAddress(request, url) })) } : {}),
     };
+  });
+
+  const chartedItem = db.prepare<unknown[], { type: string; etimes: string }>("SELECT type, etimes FROM vipinfo WHERE id = ? AND type IN ('6', '9')");
+  const dollarDays = db.prepare<unknown[], ChartPoint>('SELECT day, rate AS value FROM vipinfo_dollar_days WHERE day <= ? ORDER BY day DESC LIMIT ?');
+  const tenderRounds = db.prepare<unknown[], ChartPoint>('SELECT day, price AS value FROM vipinfo_tender_rounds WHERE day <= ? ORDER BY day DESC LIMIT ?');
+
+  // The trend chart of a rate report (the dollar) or a tender report (the winning prices), drawn up to the item's day.
+  app.get<{ Params: { file: string } }>('/vipinfo/charts/:file', async (request, reply) => {
+    const id = CHART_FILE.exec(request.params.file)?.[1];
+    const item = id === undefined ? undefined : chartedItem.get(Number(id));
+    const points = !item ? [] : item.type === '6' ? dollarDays.all(item.etimes, DOLLAR_CHART_DAYS) : tenderRounds.all(item.etimes, TENDER_CHART_ROUNDS);
+    if (!points.length) return reply.code(404).send({ success: false, msg: '没有这张图片' });
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(lineChart(points.reverse()));
   });
 
   app.get<{ Params: { file: string } }>('/vipinfo/pictures/:file', async (request, reply) => {

@@ -114,9 +114,11 @@ export function seed(db: Db): void {
 function showOwnOffers(db: Db): void {
   const own = db.prepare(`SELECT o.id, g.varieties FROM goods_offers o JOIN goods_groups g ON g.id = o.group_id WHERE o.phone = ? ORDER BY o.id`).all(OWN_PHONE) as Array<{ id: number; varieties: string }>;
   const update = db.prepare(`UPDATE goods_offers SET imgurl = CASE WHEN imgurl = '' THEN @imgurl ELSE imgurl END,
-    created_at = datetime('now', @days || ' days', @minutes || ' minutes') WHERE id = @id`);
+    created_at = @created_at WHERE id = @id`);
   own.forEach(({ id, varieties }, n) => {
     const pictures = PICTURES[varieties];
-    update.run({ id, imgurl: n % 5 === 4 ? '' : '/goods/' + pictures[n % pictures.length], days: -((n * 2) % 42), minutes: -((n * 97) % 600) });
+    const ago = ((n * 2) % 42) * 86_400_000 + ((n * 97) % 600) * 60_000;
+    const created_at = new Date(Date.now() - ago).toISOString().slice(0, 19).replace('T', ' ');
+    update.run({ id, imgurl: n % 5 === 4 ? '' : '/goods/' + pictures[n % pictures.length], created_at });
   });
 }

@@ -88,7 +88,8 @@ function seedActivities(db: Db): void {
       activeNo: `HD${day(-index * 3).replaceAll('-', '')}${String(index + 1).padStart(2, '0')}`,
       validity: day(30 - index * 2),
       membersOnly: activity.membersOnly ? 1 : 0,
-      published: `${day(-index * 3)} 09:00:00`,
+      // Published at nine, or today's as the stand-in starts when that is earlier.
+      published: [`${day(-index * 3)} 09:00:00`, new Date().toISOString().slice(0, 19).replace('T', ' ')].sort()[0],
     });
     if (activity.picture) setPicture.run(`/activity-pictures/${lastInsertRowid}.svg`, lastInsertRowid);
   });

@@ -86,7 +86,12 @@ function generator(seed: number) {
 }
 
 const day = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
-const stamp = (daysAgo: number, hour: number) => `${day(daysAgo)} ${String(hour).padStart(2, '0')}:${hour % 2 ? '30' : '00'}:00`;
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** A moment of a day; one of today's hours yet to come is now instead, as no lot is changed in the future. */
+const stamp = (daysAgo: number, hour: number) => {
+  const at = `${day(daysAgo)} ${String(hour).padStart(2, '0')}:${hour % 2 ? '30' : '00'}:00`;
+  return at < now() ? at : now();
+};
 
 export function seed(db: Db): void {
   const random = generator(20261224);

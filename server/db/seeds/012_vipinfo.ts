@@ -11,7 +11,7 @@ function random(seed: number) {
   };
 }
 
-const next = random(12);
+let next = random(12);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
 const between = (low: number, high: number) => Math.round(low + next() * (high - low));
 
@@ -28,6 +28,8 @@ function weekOf(date: Date): number {
 }
 
 const PICTURE = (file: string) => `/vipinfo/pictures/${file}`;
+/** An item's trend chart, drawn by the stand-in from the series it reports. */
+const CHART = (infoId: number) => `/vipinfo/charts/${infoId}.svg`;
 
 // ---------- daily notes ----------
 
@@ -111,14 +113,65 @@ function forwardNews(date: Date): string {
   ].join('');
 }
 
-/**
- * The dollar in yuan as the trend chart (`rate-trend.svg`) draws it: at 7.118 at its end, down over
- * its last week and month. Every rate table, cost table and futures cost reckons with it.
- */
-const USD_CNY = { rate: '7.1180', week: '-0.08', month: '-0.13' };
+// ---------- the dollar and the Korean tender ----------
 
-/** The tender chart (`korea-tender.svg`): the winning prices of the last round and of the one before it. */
-const TENDER = { price: 1905, before: 1860 };
+/** The dollar's series reaches a year behind the oldest report, for the reports' yearly change. */
+const DOLLAR_DAYS = 400;
+
+/**
+ * The dollar in yuan, one rate a day, oldest first: small daily moves drawn back towards 7.15, kept
+ * within 7.0–7.3. Every rate table, cost table and futures cost of a day reckons with that day's rate.
+ */
+function seedDollar(db: Db): void {
+  const insert = db.prepare('INSERT INTO vipinfo_dollar_days (day, rate) VALUES (?, ?)');
+  let rate = 7.15;
+  // A drift that itself wanders gives the weeks-long trends of a managed rate.
+  let drift = 0;
+  for (let offset = -DOLLAR_DAYS; offset <= 0; offset++) {
+    drift = drift * 0.95 + between(-8, 8) / 10000;
+    const moved = rate + drift + between(-40, 40) / 10000 + (7.15 - rate) * 0.02;
+    rate = Math.round(Math.min(7.29, Math.max(7.01, moved)) * 10000) / 10000;
+    insert.run(iso(dateAt(offset)), rate);
+  }
+}
+
+const dollarOn = (db: Db, date: Date) =>
+  db.prepare<[string], number>('SELECT rate FROM vipinfo_dollar_days WHERE day <= ? ORDER BY day DESC LIMIT 1').pluck().get(iso(date)) ?? 7.15;
+
+/** Rounds of the tender, one every ten days; the last three fall within the days the reader shows. */
+const TENDER_ROUNDS = 12;
+const tenderAge = (round: number) => 2 + 10 * round;
+
+function seedTenders(db: Db): void {
+  const insert = db.prepare('INSERT INTO vipinfo_tender_rounds (day, tonnes, price) VALUES (?, ?, ?)');
+  let price = 1820;
+  for (let round = TENDER_ROUNDS - 1; round >= 0; round--) {
+    price += pick([-45, -30, -15, 0, 15, 30, 45, 60]);
+    insert.run(iso(dateAt(-tenderAge(round))), between(3, 8) * 1000, price);
+  }
+}
+
+interface TenderRound {
+  tonnes: number;
+  price: number;
+}
+
+/** A round of the tender and the round before it. */
+function tenderOn(db: Db, date: Date): { round: TenderRound; before: TenderRound } | undefined {
+  const [round, before] = db
+    .prepare<[string], TenderRound>('SELECT tonnes, price FROM vipinfo_tender_rounds WHERE day <= ? ORDER BY day DESC LIMIT 2')
+    .all(iso(date));
+  return round && before ? { round, before } : undefined;
+}
+
+function tenderReport({ round, before }: { round: TenderRound; before: TenderRound }): string {
+  const change = round.price - before.price;
+  const changed = change > 0 ? `上涨${change}美元` : change < 0 ? `下降${-change}美元` : '持平';
+  return (
+    `<p>本轮招标采购白芝麻${round.tonnes}吨，中标价${round.price}美元/吨CIF，` +
+    `较上一轮（${before.price}美元/吨）${changed}，中标货源以${pick(ORIGINS_ARRIVING)}为主。</p>`
+  );
+}
 
 /** The other currencies of the origins, against the dollar. */
 const RATES = [
@@ -129,18 +182,37 @@ const RATES = [
   { a: '美元', b: '巴基斯坦卢比', base: 278.4, digits: 2 },
 ];
 
+/** A change in percent as the text words it. */
+const movedBy = (change: string) => (Number(change) > 0 ? `上涨${change}%` : Number(change) < 0 ? `下跌${change.slice(1)}%` : '持平');
+
 const percent = () => (between(-250, 250) / 100).toFixed(2);
 
-function seedRates(db: Db, infoId: number): string {
+/** The change from one rate to another in percent, two decimals, never "-0.00". */
+function percentChange(now: number, then: number): string {
+  const change = Math.round(((now - then) / then) * 10000) / 100;
+  return (change === 0 ? 0 : change).toFixed(2);
+}
+
+const daysBefore = (date: Date, days: number) => new Date(date.getTime() - days * 86400000);
+
+/** The dollar of the day with its changes over the week, month and year before. */
+function dollarReport(db: Db, date: Date) {
+  const rate = dollarOn(db, date);
+  const since = (days: number) => percentChange(rate, dollarOn(db, daysBefore(date, days)));
+  return { rate: rate.toFixed(4), week: since(7), month: since(30), year: since(365) };
+}
+
+function seedRates(db: Db, infoId: number, date: Date): ReturnType<typeof dollarReport> {
   const insert = db.prepare(`INSERT INTO vipinfo_rates (vipinfo_id, currencya, currencyb, rate, weekupdown, monthupdown, yearupdown)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  insert.run(infoId, '美元', '人民币', USD_CNY.rate, USD_CNY.week, USD_CNY.month, percent());
+  const dollar = dollarReport(db, date);
+  insert.run(infoId, '美元', '人民币', dollar.rate, dollar.week, dollar.month, dollar.year);
   for (const pair of RATES) {
     const rate = (pair.base * (1 + between(-150, 150) / 10000)).toFixed(pair.digits);
     // The Sudanese pound's yearly change is not published since its float.
     insert.run(infoId, pair.a, pair.b, rate, percent(), percent(), pair.b === '苏丹镑' ? null : percent());
   }
-  return USD_CNY.rate;
+  return dollar;
 }
 
 const COSTS = [
@@ -154,8 +226,8 @@ const COSTS = [
   { origin: '多哥', varieties: null, category: null, price: 1550 },
 ];
 
-/** The landed cost in yuan of a CNF price in dollars: the dollar, 9% VAT and 260 yuan of port charges. */
-const landedCost = (cnf: number) => Math.round((cnf * Number(USD_CNY.rate) * 1.09 + 260) / 10) * 10;
+/** The landed cost in yuan of a CNF price in dollars: the dollar of the day, 9% VAT and 260 yuan of port charges. */
+export const landedCost = (cnf: number, dollar: number) => Math.round((cnf * dollar * 1.09 + 260) / 10) * 10;
 
 /**
  * An import-cost table as of a day: each origin's CNF price is its latest futures offer by then (the
@@ -168,12 +240,15 @@ function seedCosts(db: Db, infoId: number, date: Date): void {
     'SELECT price FROM futures_offers WHERE origin = ? AND level = ? AND createtimes <= ? ORDER BY createtimes DESC, id DESC LIMIT 1',
   );
   const priceOn = (index: number, day: Date) => offered.get(OFFERS[index].origin, OFFERS[index].level, iso(day))?.price ?? OFFERS[index].price;
+  const weekBefore = daysBefore(date, 7);
+  const [dollar, dollarBefore] = [dollarOn(db, date), dollarOn(db, weekBefore)];
   COSTS.forEach((row, index) => {
     const price = priceOn(index, date);
-    const before = priceOn(index, new Date(date.getTime() - 7 * 86400000));
-    // Togolese goods are quoted only on request: no cost is published for them.
-    const cost = row.origin === '多哥' ? null : landedCost(price);
-    insert.run(infoId, row.origin, row.varieties, row.category, price, cost, landedCost(price) - landedCost(before));
+    const landed = landedCost(price, dollar);
+    // Togolese goods are quoted only on request: no cost, and so no change of it, is published for them.
+    const published = row.origin !== '多哥';
+    const change = published ? landed - landedCost(priceOn(index, weekBefore), dollarBefore) : 0;
+    insert.run(infoId, row.origin, row.varieties, row.category, price, published ? landed : null, change);
   });
 }
 
@@ -200,9 +275,9 @@ function insertItem(db: Db, item: Item): number {
   return Number(lastInsertRowid);
 }
 
-function addPictures(db: Db, infoId: number, files: string[]): void {
+function addPictures(db: Db, infoId: number, urls: string[]): void {
   const insert = db.prepare('INSERT INTO vipinfo_pictures (vipinfo_id, url) VALUES (?, ?)');
-  for (const file of files) insert.run(infoId, PICTURE(file));
+  for (const url of urls) insert.run(infoId, url);
 }
 
 const DAYS = 30;
@@ -226,18 +301,19 @@ function seedDays(db: Db): void {
     add({ type: '1', types: '每日点评', title: `${monthDay(date)}芝麻市场早评`, content: dailyComment(date, reported.length ? reported : walked) });
     if (age % 7 === 0) {
       const rates = add({ type: '6', types: '汇率行情', title: `主产国汇率周报（${monthDay(date)}）`, content: '' });
-      const usd = seedRates(db, rates);
+      const usd = seedRates(db, rates, date);
       db.prepare('UPDATE vipinfo SET content = ? WHERE id = ?').run(
-        `<p>本周人民币对美元中间价报${usd}，埃塞俄比亚比尔延续贬值走势，产区出口报价折合美元后相对稳定。</p>` +
+        `<p>本周美元对人民币中间价报${usd.rate}，较上周${movedBy(usd.week)}，较上月${movedBy(usd.month)}；` +
+          `埃塞俄比亚比尔延续贬值走势，产区出口报价折合美元后相对稳定。</p>` +
           `<p>汇率波动直接影响进口成本，建议进口商关注<strong>远期结汇</strong>时点。</p>`,
         rates,
       );
-      addPictures(db, rates, ['rate-trend.svg']);
+      addPictures(db, rates, [CHART(rates)]);
       const costs = add({
         type: '7',
         types: '进口成本',
         title: `主产国芝麻进口成本测算（${monthDay(date)}）`,
-        content: `<p>按本周美元汇率${usd}、增值税9%及港杂费每吨260元测算，主产国芝麻到港成本见下表，仅供参考。</p>`,
+        content: `<p>按本周美元汇率${usd.rate}、增值税9%及港杂费每吨260元测算，主产国芝麻到港成本见下表，仅供参考。</p>`,
       });
       seedCosts(db, costs, date);
     }
@@ -248,18 +324,17 @@ function seedDays(db: Db): void {
         title: pick(['埃塞俄比亚产区实地探访', '青岛港库区巡查：优质货源去哪了', '脱皮厂开工率调查']),
         content: `<p>本站分析师${pick(['走访产区收购站', '实地查看港口库区', '电话调研二十家工厂'])}，${pick(MOODS)}</p><p>${pick(ADVICE)}</p>`,
       });
-      addPictures(db, highlight, ['highlight-field.svg', 'highlight-port.svg']);
+      addPictures(db, highlight, [PICTURE('highlight-field.svg'), PICTURE('highlight-port.svg')]);
     }
-    if (age % 10 === 2) {
-      const tender = add({
+    const tender = age % 10 === 2 ? tenderOn(db, date) : undefined;
+    if (tender) {
+      const report = add({
         type: '9',
         types: '韩国招标',
         title: `韩国农水产食品流通公社芝麻招标结果（${monthDay(date)}）`,
-        content:
-          `<p>本轮招标采购白芝麻${between(3, 8) * 1000}吨，中标价${TENDER.price}美元/吨CIF，` +
-          `较上一轮上涨${TENDER.price - TENDER.before}美元，中标货源以${pick(ORIGINS_ARRIVING)}为主。</p>`,
+        content: tenderReport(tender),
       });
-      addPictures(db, tender, ['korea-tender.svg']);
+      addPictures(db, report, [CHART(report)]);
     }
     if (age % 2 === 1) add({ type: '2', types: '港口动态', title: `港口库存与到港（${monthDay(date)}）`, content: portNews(date) });
     else add({ type: '12', types: '期货动态', title: `远期船期报价（${monthDay(date)}）`, content: forwardNews(date) });
@@ -357,7 +432,7 @@ function seedFutures(db: Db): void {
       prices[index] += change;
       const price = prices[index];
       const shipdate = ((date.getUTCMonth() + between(1, 3)) % 12) + 1;
-      const costprice = landedCost(price);
+      const costprice = landedCost(price, dollarOn(db, date));
       insert.run(OFFERS[index].origin, OFFERS[index].level, change, pick(BRANCHES), price, costprice, shipdate, iso(date));
     }
   }
@@ -370,12 +445,15 @@ function seedFutures(db: Db): void {
     [4, 0],
   ].forEach(([index, change]) => {
     const price = prices[index] + change;
-    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, landedCost(price), month, today);
+    insert.run(OFFERS[index].origin, OFFERS[index].level, change, BRANCHES[0], price, landedCost(price, dollarOn(db, dateAt(0))), month, today);
   });
 }
 
 export function seed(db: Db): void {
-  // The futures first: the cost tables quote them.
+  next = random(12);
+  // The series first, and the futures before the cost tables that quote them.
+  seedDollar(db);
+  seedTenders(db);
   seedFutures(db);
   seedDays(db);
   seedWeeks(db);
