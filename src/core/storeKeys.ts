@@ -23,3 +23,6 @@ export const STORE_KEYS = {
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS] | (typeof QUOTE_STORE_KEYS)[keyof typeof QUOTE_STORE_KEYS];
+
+/** This app's name among its sibling modules: its `habit`, and the `from` of the login record it stores. */
+export const THIS_MODULE = 'tarnel';
