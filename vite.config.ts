@@ -152,9 +152,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules\/(@vue|vue)\// },
+            // The core of the app, with the shell's frames and the home, which the first screen shows: one file.
             {
               name: 'core',
-              test: /\/src\/(platform\/(index|http\/web|web\/afterStart)|core\/(service|endpoints|address|openers|store|storeKeys|settings|habit|start|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
+              test: /\/src\/(platform\/(index|http\/web|web\/afterStart|web\/shell\/(FrameLayer|ScreenHost|bottomWatch))|core\/(service|endpoints|address|openers|store|storeKeys|settings|habit|start|events|links)|ui\/AppHeader|screens\/(registry|ScreenUnreachable|ScreenLoading|home\/(index|home|BannerCarousel|banners|bannerRows)))\.(ts|vue)|plugin-vue:export-helper/,
             },
           ],
         },

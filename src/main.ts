@@ -1,6 +1,6 @@
 import { HOME_BANNER_PATH } from '../contract/home';
-import { applySettings } from './core/settings';
-import { STORE_KEYS, THIS_MODULE } from './core/storeKeys';
+import { serviceBase, settingOf } from './core/settings';
+import { START_KEYS, THIS_MODULE } from './core/storeKeys';
 import { postForm } from './platform/http/web';
 import { createWebPrefs } from './platform/prefs/web';
 import { applyStylesheets, drawLaunchHome } from './platform/web/launch';
@@ -40,13 +40,13 @@ function showFirstPicture(reply: unknown): Promise<unknown> {
 const app = import('./platform/web');
 const styled = applyStylesheets(__VELMORA_APP_STYLES__);
 const prefs = createWebPrefs();
-const opensAtHome = prefs.get<unknown>(STORE_KEYS.habit) === THIS_MODULE;
-const storedBanners = prefs.get<unknown>(STORE_KEYS.bannerCache);
+const opensAtHome = prefs.get<unknown>(START_KEYS.habit) === THIS_MODULE;
+const storedBanners = prefs.get<unknown>(START_KEYS.bannerCache);
 const [storedFirst] = storedBannerRows(storedBanners) ?? [];
 if (opensAtHome && storedFirst) drawLaunchHome(storedFirst.img_url);
 
 const config = await readConfig();
-const banners = { url: applySettings(config, location.origin).serviceIp + HOME_BANNER_PATH, fields: bannerRequestFields(storedBanners) };
+const banners = { url: serviceBase(settingOf(config, 'serviceIp'), location.origin) + HOME_BANNER_PATH, fields: bannerRequestFields(storedBanners) };
 const reply = postForm((...args) => fetch(...args), banners.url, banners.fields);
 const pictureShown = opensAtHome && storedBanners === undefined ? reply.then(showFirstPicture) : reply;
 const { startWebApp } = await app;
