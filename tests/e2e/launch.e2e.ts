@@ -18,21 +18,23 @@ test.use({ serviceWorkers: 'block' });
 const launchPicture = (page: Page) => page.locator('#app > .launch .banner__slide img');
 
 test('a returning user sees the home bar and the first banner before the app code has come, and the home takes its place', async ({ page }) => {
-  await asReturningUser(page);
+  // Banners kept from the start before (a demo picture of the stand-in's).
+  const stored = '/banners/port.svg';
+  await asReturningUser(page, { bannerCache: [{ img_url: stored, name: '港口' }] });
   await page.goto('/');
   await expect(page.locator('.banner__slide')).toHaveCount(3);
-  const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('bannerCache') ?? '[]') as { img_url: string }[])[0]?.img_url);
-  expect(stored).toBeTruthy();
 
-  // The next start: the stored banner at once; then a first sight (nothing stored): the fresh first banner.
-  for (const clear of [false, true]) {
-    if (clear) await page.evaluate(() => localStorage.removeItem('bannerCache'));
+  // The stored banner at once; then, with nothing stored, the fresh first banner.
+  for (const kept of [true, false]) {
+    if (!kept) await page.evaluate(() => localStorage.removeItem('bannerCache'));
+    else await page.evaluate((url) => localStorage.setItem('bannerCache', JSON.stringify([{ img_url: url, name: '港口' }])), stored);
     const release = await holdAppCode(page);
     await page.reload();
     await expect(page.locator('#app > .launch .launch__bar')).toHaveText('Velmora');
     await expect(launchPicture(page)).toHaveJSProperty('complete', true);
     expect(await launchPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    if (!clear) await expect(launchPicture(page)).toHaveAttribute('src', stored!);
+    if (kept) await expect(launchPicture(page)).toHaveAttribute('src', stored);
+    else await expect(launchPicture(page)).not.toHaveAttribute('src', stored);
     await release();
     await expect(page.locator('#app > .launch')).toHaveCount(0);
     await expect(page.locator('.banner__slide')).toHaveCount(3);
