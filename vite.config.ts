@@ -1,8 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build as viteBuild, defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { version } from './package.json';
 
 const listFiles = (dir: string): string[] =>
@@ -51,37 +51,75 @@ function offlineShell(): Plugin {
   };
 }
 
+const START = resolve('src/main.ts');
+const APP = resolve('src/platform/web/index.ts');
+
+/** The start's code, built on its own into one file, whose import of the app names the app's built file. */
+async function buildStart(appFile: string, appStyles: string[]): Promise<string> {
+  const output = await viteBuild({
+    configFile: false,
+    logLevel: 'silent',
+    define: { __VELMORA_APP_STYLES__: JSON.stringify(appStyles) },
+    plugins: [
+      {
+        name: 'velmora-start-imports-app',
+        enforce: 'pre',
+        resolveId: (source, importer) => (importer === START && resolve(dirname(START), source) === APP.replace(/\/index\.ts$/, '') ? { id: appFile, external: true } : null),
+      },
+    ],
+    // Built as a library: no preload helper (index.html names the app's files, the start applies its stylesheets).
+    build: { write: false, target: 'es2022', lib: { entry: START, formats: ['es'] }, rolldownOptions: { output: { minify: true } } },
+  });
+  const [chunk] = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []));
+  if (chunk?.type !== 'chunk') throw new Error('the start was not built');
+  return chunk.code.replace(/<\/(script)/gi, '<\\/$1');
+}
+
 /**
- * The entry is small and starts the app with a dynamic import, so that it sends the start's
- * requests while the app's code comes: index.html names that code, its stylesheets and
- * config.json for the browser to fetch at once, beside the entry.
+ * The start runs from index.html itself, so that it sends the start's requests before any other
+ * file has come: its code is written into the page, built on its own. The app (the web platform)
+ * is an entry of the build, whose scripts and stylesheets index.html names for the browser to
+ * fetch at once; the start applies the stylesheets before it starts the app.
  */
-function preloadStart(): Plugin {
+function inlineStart(): Plugin {
   return {
-    name: 'velmora-preload-start',
+    name: 'velmora-inline-start',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { input: { index: resolve('index.html'), app: APP }, preserveEntrySignatures: 'exports-only' } } }),
+    transformIndexHtml: {
+      order: 'pre',
+      // The start is not an entry of this build: it is built apart and written in below.
+      handler: (html) => html.replace(/\s*<script type="module" src="\/src\/main\.ts"><\/script>/, ''),
+    },
+  };
+}
+
+function inlineStartCode(): Plugin {
+  return {
+    name: 'velmora-inline-start-code',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return [];
+      async handler(_html, { bundle }) {
+        if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => entry.dynamicImports.includes(chunk.fileName) && chunk.facadeModuleId?.endsWith('/platform/web/index.ts'));
-        if (!app) throw new Error('the entry does not import the web platform');
+        const app = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === APP);
+        if (!app) throw new Error('the build has no app entry');
         const scripts = new Set<string>();
         const add = (fileName: string) => {
-          if (scripts.has(fileName) || fileName === entry.fileName) return;
+          if (scripts.has(fileName)) return;
           scripts.add(fileName);
           chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(add);
         };
-        // The entry's own imports too: without Vite's module preload nothing else names them.
-        entry.imports.forEach(add);
         add(app.fileName);
         const styles = chunks.filter((chunk) => scripts.has(chunk.fileName)).flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        const code = await buildStart('./' + app.fileName, styles.map((href) => './' + href));
         return [
           { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head-prepend' },
           ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
-          // Fetched now, applied by the app's import: the launch screen does not wait for them.
+          // Fetched now, applied by the start before the app is shown: the launch screen does not wait for them.
           ...styles.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + href }, injectTo: 'head' as const })),
+          { tag: 'script', attrs: { type: 'module' }, children: code, injectTo: 'body' as const },
         ];
       },
     },
@@ -90,8 +128,10 @@ function preloadStart(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), offlineShell(), preloadStart()],
+  plugins: [vue(), offlineShell(), inlineStart(), inlineStartCode()],
   define: {
+    // The start's own build names the app's stylesheets; elsewhere Vite applies them with the code.
+    __VELMORA_APP_STYLES__: '[]',
     'import.meta.env.VITE_VELMORA_VERSION': JSON.stringify(version),
     // Every component is written with setup(): the options API is dead weight on the first load.
     __VUE_OPTIONS_API__: 'false',
@@ -111,16 +151,11 @@ export default defineConfig({
         // weak network and better compression.
         codeSplitting: {
           groups: [
-            // What the entry runs before the app's code has come: none of it may need Vue.
-            {
-              name: 'start',
-              priority: 2,
-              test: /\/contract\/(endpoints|endpoint|home)\.ts|\/src\/(core\/(endpoints|settings|storeKeys|address)|platform\/(web\/afterStart|http\/web|prefs\/web)|screens\/home\/bannerRows)\.ts|vite\/preload-helper/,
-            },
             { name: 'vue', test: /node_modules\/(@vue|vue)\// },
+            // The core of the app, with the shell's frames and the home, which the first screen shows: one file.
             {
               name: 'core',
-              test: /\/src\/(platform\/index|core\/(service|openers|store|habit|start|events|links)|ui\/AppHeader)\.(ts|vue)|plugin-vue:export-helper/,
+              test: /\/src\/(platform\/(index|http\/web|web\/afterStart|web\/shell\/(FrameLayer|ScreenHost|bottomWatch))|core\/(service|endpoints|address|openers|store|storeKeys|settings|habit|start|events|links)|ui\/AppHeader|screens\/(registry|ScreenUnreachable|ScreenLoading|home\/(index|home|BannerCarousel|banners|bannerRows)))\.(ts|vue)|plugin-vue:export-helper/,
             },
           ],
         },

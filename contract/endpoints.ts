@@ -1,6 +1,8 @@
+import { HOME_BANNER_PATH } from './home';
+
 /** The service's operations: key -> path. Keys and paths are the service's own and are kept exactly. */
 export const SERVICE_PATHS = {
-  home_banner: '/app/home/banner.do',
+  home_banner: HOME_BANNER_PATH,
   login_submit: '/app/login/in.do',
   logout_submit: '/app/login/out.do',
   refreshLoginfo: '/app/login/refreshLoginfo.do',

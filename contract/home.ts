@@ -1,5 +1,8 @@
 import { endpoint, guard, isRecord } from './endpoint';
 
+/** The banner request's path, apart from the table: the start sends it before the app's code has come. */
+export const HOME_BANNER_PATH = '/app/home/banner.do';
+
 /** One banner of the `home_banner` reply and of the stored `bannerCache`, or null when it is none. */
 function bannerOf(row: unknown) {
   if (!isRecord(row) || typeof row.img_url !== 'string') return null;

@@ -2,13 +2,13 @@ import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { ServerContext } from './context';
 import { installCors, installOriginCheck } from './cors';
 import { openDatabase } from './db';
-import { installSecurityHeaders, setAppCacheHeaders } from './headers';
+import { inlineScriptHashes, installSecurityHeaders, setAppCacheHeaders } from './headers';
 import { createPushHub } from './push';
 import { loadVapidKeys, type VapidKeys } from './vapid';
 import { installSessions } from './session';
@@ -81,7 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
   });
   app.decorate('velmora', context);
-  await installSecurityHeaders(app);
+  const page = join(context.distDir, 'index.html');
+  await installSecurityHeaders(app, context.distDir && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : []);
   installCors(app, options.corsOrigins ?? []);
   installOriginCheck(app, options.corsOrigins ?? []);
   await installSessions(app);

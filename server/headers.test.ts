@@ -1,10 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+
+/** The page's one inline script, as the build writes the start into it. */
+const START = 'import(`./assets/app.js`).then((app) => app.start())';
 
 let app: FastifyInstance;
 let dir: string;
@@ -16,6 +20,7 @@ beforeAll(async () => {
     mkdirSync(join(dist, file, '..'), { recursive: true });
     writeFileSync(join(dist, file), 'x');
   }
+  writeFileSync(join(dist, 'index.html'), `<div id="app"></div><script type="module" src="./a.js"></script><script type="module">${START}</script>`);
   app = await buildServer({ dbPath: ':memory:', filesDir: join(dir, 'files'), distDir: dist });
 });
 afterAll(async () => {
@@ -41,10 +46,16 @@ describe('response headers', () => {
 
   it.each(['/', '/assets/index-AbC123.js', '/ip', '/no-such-thing'])('%s carries the security headers', async (url) => {
     const { headers } = await get(url);
-    expect(headers['content-security-policy']).toMatch(/script-src 'self';/);
+    expect(headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-[^']+';/);
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe/);
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('runs the page\'s own inline script, named by its hash, and no other', async () => {
+    const policy = String((await get('/')).headers['content-security-policy']);
+    const hash = createHash('sha256').update(START).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
   });
 });

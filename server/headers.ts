@@ -1,5 +1,6 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
 import { basename, sep } from 'node:path';
 
 /**
@@ -24,14 +25,23 @@ const CSP_DIRECTIVES = {
   'frame-ancestors': ["'none'"],
 };
 
+/** The page's own inline scripts (the start, which the build writes into index.html), as the policy names them: by their hash. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)]
+    .map(([, code]) => code)
+    .filter((code) => code.trim())
+    .map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
+}
+
 /**
- * Every answer: the policy above, no sniffing, no framing, the referrer's origin only. Helmet's
+ * Every answer: the policy above (with the page's inline scripts), no sniffing, no framing, the referrer's origin only. Helmet's
  * further headers stay off: they would change what pages elsewhere (an app on another origin,
  * the lending platform) may do with this service's files and windows.
  */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+export async function installSecurityHeaders(app: FastifyInstance, pageScripts: readonly string[] = []): Promise<void> {
+  const directives = { ...CSP_DIRECTIVES, 'script-src': [...CSP_DIRECTIVES['script-src'], ...pageScripts] };
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    contentSecurityPolicy: { useDefaults: false, directives },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     crossOriginEmbedderPolicy: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVICE_PATHS } from '../../contract/endpoints';
-import { SERVICE_URL, setServiceIp } from './endpoints';
+import { serviceUrl, setServiceIp } from './endpoints';
 
 describe('endpoint table', () => {
   setServiceIp('https://service.example.com', '/app/futures/list.do');
@@ -19,7 +19,8 @@ describe('endpoint table', () => {
     ['upload_pictures', 'https://service.example.com/imageManage/appUpbaseimg'],
     ['p2p_index', 'https://service.example.com/iic/app/index'],
     ['futures', 'https://service.example.com/app/futures/list.do'],
-  ] as const)('%s is the base followed by its path', (key, url) => {
-    expect(SERVICE_URL[key]).toBe(url);
+    ['home_banner', 'https://service.example.com/app/home/banner.do'],
+  ] as const)('%s is the base followed by its path', async (key, url) => {
+    expect(await serviceUrl(key)).toBe(url);
   });
 });

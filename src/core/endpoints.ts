@@ -1,16 +1,41 @@
-import { SERVICE_PATHS, type Endpoint, type TableEndpoint } from '../../contract/endpoints';
+import { HOME_BANNER_PATH } from '../../contract/home';
+import type { Endpoint, TableEndpoint } from '../../contract/endpoints';
 
 export type { Endpoint, TableEndpoint };
 
-/** Full addresses of the service's operations, formed by `setServiceIp`. */
-export const SERVICE_URL = {} as Record<Endpoint, string>;
+type ServicePaths = Readonly<Record<TableEndpoint, string>>;
 
+/** The service's base address, set at start. */
 export let SERVICE_IP = '';
+let futuresPath = '';
+// The table of paths is off the first load: the home's banners, which the start asks for, are not in need of it.
+let paths: ServicePaths | undefined;
 
-export function setServiceIp(serviceIp: string, futuresPath: string): void {
+export function setServiceIp(serviceIp: string, futures: string): void {
   SERVICE_IP = serviceIp;
-  for (const key of Object.keys(SERVICE_PATHS) as TableEndpoint[]) {
-    SERVICE_URL[key] = serviceIp + SERVICE_PATHS[key];
-  }
-  SERVICE_URL.futures = serviceIp + futuresPath;
+  futuresPath = futures;
+}
+
+/** Takes the table of paths as it is (the fake platform's tests have it at once). */
+export function useServicePaths(table: ServicePaths): void {
+  paths = table;
+}
+
+/** Loads the table of paths, once. */
+export async function loadServicePaths(): Promise<ServicePaths> {
+  paths ??= (await import('../../contract/endpoints')).SERVICE_PATHS;
+  return paths;
+}
+
+/** The full address of an operation, or undefined while its path has not come. */
+export function serviceUrlNow(name: Endpoint): string | undefined {
+  if (name === 'futures') return SERVICE_IP + futuresPath;
+  if (name === 'home_banner') return SERVICE_IP + HOME_BANNER_PATH;
+  return paths && SERVICE_IP + paths[name];
+}
+
+/** The full address of an operation. */
+export async function serviceUrl(name: Endpoint): Promise<string> {
+  if (name === 'futures' || name === 'home_banner') return SERVICE_IP + (name === 'futures' ? futuresPath : HOME_BANNER_PATH);
+  return SERVICE_IP + (paths ?? (await loadServicePaths()))[name];
 }

@@ -1,7 +1,7 @@
 import { acceptance, type EndpointOf, type FieldsOf, type ReplyOf } from '../../contract/endpoint';
 import { usePlatform } from '../platform';
 import type { FieldValue, HttpOptions } from '../platform';
-import { SERVICE_URL } from './endpoints';
+import { serviceUrl, serviceUrlNow } from './endpoints';
 import { checkReply, type Checked } from './reply';
 
 /** The fields an endpoint reads; an unset one is sent as the empty text. */
@@ -14,7 +14,9 @@ export interface RequestOptions extends HttpOptions {
 
 /** Posts `fields` to the endpoint; never rejects (every failure is a reply the schemas refuse). */
 function post(endpoint: EndpointOf, fields: Record<string, FieldValue>, options?: HttpOptions): Promise<unknown> {
-  return usePlatform().http.post(SERVICE_URL[endpoint.name], fields, options);
+  const { http } = usePlatform();
+  const url = serviceUrlNow(endpoint.name);
+  return url === undefined ? serviceUrl(endpoint.name).then((found) => http.post(found, fields, options)) : http.post(url, fields, options);
 }
 
 /** Runs `work` with the progress indicator up until it is done. */

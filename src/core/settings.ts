@@ -33,17 +33,19 @@ const EMPTY: Settings = {
 
 export const settings: Settings = { ...EMPTY };
 
-/**
- * Takes the texts of `raw` for the known keys; anything else is ignored.
- * An empty `serviceIp` means the page's own origin.
- */
+/** One setting's text from the raw `config.json`; '' when it is not a text. */
+export function settingOf(raw: unknown, key: keyof Settings): string {
+  const value = raw && typeof raw === 'object' && key in raw ? (raw as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The service's base address: the `serviceIp` given, or the page's own origin when it is empty. */
+export const serviceBase = (serviceIp: string, origin: string): string => (serviceIp || origin).replace(/\/+$/, '');
+
+/** Takes the texts of `raw` for the known keys; anything else is ignored. */
 export function applySettings(raw: unknown, origin: string): Settings {
-  const given = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  for (const key of Object.keys(EMPTY) as (keyof Settings)[]) {
-    const value = given[key];
-    settings[key] = typeof value === 'string' ? value.trim() : '';
-  }
-  settings.serviceIp = (settings.serviceIp || origin).replace(/\/+$/, '');
+  for (const key of Object.keys(EMPTY) as (keyof Settings)[]) settings[key] = settingOf(raw, key);
+  settings.serviceIp = serviceBase(settings.serviceIp, origin);
   if (!settings.pushUrl) settings.pushUrl = settings.serviceIp + '/push/stream';
   return settings;
 }

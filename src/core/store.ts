@@ -3,7 +3,7 @@ import type { UserRecord } from '../../contract/account';
 import { isRecord } from '../../contract/endpoint';
 import type { GoodsGroup } from '../../contract/trade';
 import type { ScreeningOptions } from './goods';
-import { STORE_KEYS, type StoreKey } from './storeKeys';
+import { STORE_KEYS, THIS_MODULE, type StoreKey } from './storeKeys';
 
 /** The logged-in user's record as the service delivers it, plus `from`. */
 export type UserInfo = UserRecord & {
@@ -11,7 +11,7 @@ export type UserInfo = UserRecord & {
   from?: string;
 };
 
-export { STORE_KEYS, type StoreKey } from './storeKeys';
+export { STORE_KEYS, THIS_MODULE, type StoreKey } from './storeKeys';
 
 export function readStore<T>(key: StoreKey): T | undefined {
   return usePlatform().prefs.get<T>(key);
@@ -26,7 +26,6 @@ export function removeStore(key: StoreKey): void {
   usePlatform().prefs.remove(key);
 }
 
-export const THIS_MODULE = 'tarnel';
 
 export function setLoginInfo(record: UserInfo): void {
   writeStore(STORE_KEYS.userinfo, record);

@@ -1,4 +1,4 @@
-import { asLoggedInUser, asReturningUser, expect, test, topWindow } from './fixtures';
+import { asLoggedInUser, asReturningUser, expect, pushRegistrationId, test, topWindow } from './fixtures';
 import { bannersShown, filesFetched, FIRST_LOAD_BUDGET, START_MARKS, totalOf } from './firstLoad';
 
 const DIST = process.env.VELMORA_DIST ?? 'dist';
@@ -35,7 +35,7 @@ test('after an idle start a notification asks with its dialog and a logout says 
   await expect(page.locator('.banner__slide')).toHaveCount(3);
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined), { timeout: 15000 }).toBe(true);
 
-  const rid = (await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'))) ?? '';
+  const rid = await pushRegistrationId(page);
   const send = async () =>
     ((await (await page.request.post(`${stand.url}/push/send`, { form: { rid, content: '天津港新货到港', extra: '{}' } })).json()) as { delivered?: number }).delivered;
   await expect.poll(send).toBeGreaterThan(0);

@@ -48,7 +48,15 @@ export interface LoadedFile {
 /** The built files' size as a server compressing at gzip's best level sends them. */
 export const gzipSize = (content: Buffer) => gzipSync(content, { level: 9 }).length;
 
-/** Every script and stylesheet of the build the page fetched before `until` (ms from its navigation). */
+/** The scripts and styles written into index.html: they come with the page and run before any file. */
+function inlineParts(distDir: string): LoadedFile[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)]
+    .filter(([, , body]) => body.trim())
+    .map(([, tag, body]) => ({ file: `index.html <${tag}>`, kind: tag === 'script' ? ('js' as const) : ('css' as const), gzip: gzipSize(Buffer.from(body)) }));
+}
+
+/** Every script and stylesheet of the build the page fetched before `until` (ms from its navigation), and those written into the page. */
 export async function filesFetched(page: Page, distDir: string, until: number): Promise<LoadedFile[]> {
   const paths = await page.evaluate(
     (until) =>
@@ -58,12 +66,13 @@ export async function filesFetched(page: Page, distDir: string, until: number): 
         .map((entry) => new URL(entry.name).pathname),
     until,
   );
-  return [...new Set(paths)]
+  const files = [...new Set(paths)]
     .filter((path) => /\.(js|css)$/.test(path) && !path.endsWith('/sw.js'))
     .map((path) => {
       const file = path.slice(1);
       return { file, kind: file.endsWith('.css') ? ('css' as const) : ('js' as const), gzip: gzipSize(readFileSync(join(distDir, file))) };
     });
+  return [...inlineParts(distDir), ...files];
 }
 
 export const totalOf = (files: LoadedFile[], kind: LoadedFile['kind']) => files.filter((f) => f.kind === kind).reduce((sum, f) => sum + f.gzip, 0);

@@ -51,6 +51,12 @@ export async function asReturningUser(page: Page, extra: Record<string, unknown>
   }, values);
 }
 
+/** The push registration id of this installation: made when the push code has come, after the start. */
+export async function pushRegistrationId(page: Page): Promise<string> {
+  const id = await page.waitForFunction(() => localStorage.getItem('velmora.pushRegistrationId'));
+  return String(await id.jsonValue());
+}
+
 /** The window on top of the stack. */
 export const topWindow = (page: Page) => page.locator('[data-window]').last();
 

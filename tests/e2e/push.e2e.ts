@@ -1,19 +1,19 @@
 import type { Page, Worker } from '@playwright/test';
 import { browserSubscriptionKeys, startTestPushService } from '../../server/testPushService';
-import { asReturningUser, expect, test, topWindow } from './fixtures';
+import { asReturningUser, expect, pushRegistrationId, test, topWindow } from './fixtures';
 
 test('a notification sent through the push stand-in asks "新消息"; "去看看" opens the hub', async ({ page, stand }) => {
   await asReturningUser(page);
   await page.goto('/');
   await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
-  const rid = await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'));
+  const rid = await pushRegistrationId(page);
   expect(rid).toBeTruthy();
 
   // The event stream connects on its own time: send until it has reached the app.
   await expect
     .poll(async () => {
       const reply = await page.request.post(`${stand.url}/push/send`, {
-        form: { rid: rid ?? '', content: '青岛港白芝麻今日到货', extra: '{"id":3}' },
+        form: { rid, content: '青岛港白芝麻今日到货', extra: '{"id":3}' },
       });
       return ((await reply.json()) as { delivered?: number }).delivered;
     })
@@ -34,7 +34,7 @@ test('two notifications in a row are asked one after the other; the back gesture
   await asReturningUser(page);
   await page.goto('/');
   await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
-  const rid = (await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'))) ?? '';
+  const rid = await pushRegistrationId(page);
   const send = async (content: string) =>
     ((await (await page.request.post(`${stand.url}/push/send`, { form: { rid, content, extra: '{}' } })).json()) as { delivered?: number }).delivered;
   await expect.poll(() => send('第一条')).toBeGreaterThan(0);
@@ -146,7 +146,7 @@ test('a notification sent while no page of the app is open is shown by its worke
   }, { endpoint: `${pushService.origin}/subscriptions/1`, keys: { p256dh: keys.p256dh, auth: keys.auth } });
   await page.goto('/');
   await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
-  const rid = (await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'))) ?? '';
+  const rid = await pushRegistrationId(page);
   const subscribed = stand.server.velmora.db.prepare('SELECT endpoint FROM push_subscriptions WHERE rid = ?').pluck();
   await expect.poll(() => subscribed.get(rid)).toBe(`${pushService.origin}/subscriptions/1`);
   const worker = await serviceWorkerOf(page);
@@ -244,7 +244,7 @@ test('the messages screen offers notifications once, on any phone size; a refusa
 });
 
 async function expectStreamDelivers(page: Page, standUrl: string) {
-  const rid = (await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'))) ?? '';
+  const rid = await pushRegistrationId(page);
   await expect
     .poll(async () => ((await (await page.request.post(`${standUrl}/push/send`, { form: { rid, content: '流里的消息', extra: '{}' } })).json()) as { delivered?: number }).delivered)
     .toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { asReturningUser, expect, swipe, test, topWindow } from './fixtures';
+import { asReturningUser, expect, pushRegistrationId, swipe, test, topWindow } from './fixtures';
 
 test('first start: intro pages, then home; the next start goes home directly', async ({ page }) => {
   const registrations: string[] = [];
@@ -26,9 +26,9 @@ test('first start: intro pages, then home; the next start goes home directly', a
   await expect(page.locator('[data-frame="tarnelHome"]')).toBeVisible();
   await expect(page.locator('[data-frame-group="main"]')).toHaveCount(0);
 
-  const id = await page.evaluate(() => localStorage.getItem('velmora.pushRegistrationId'));
   // the registration comes after the start, once the page is idle
   await expect.poll(() => registrations.length).toBe(1);
+  const id = await pushRegistrationId(page);
   const fields = new URLSearchParams(registrations[0]);
   expect(fields.get('pushid')).toBe(id);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('JPushId') ?? 'null'))).toBe(id);

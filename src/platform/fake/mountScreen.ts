@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { setServiceIp } from '../../core/endpoints';
+import { SERVICE_PATHS } from '../../../contract/endpoints';
+import { setServiceIp, useServicePaths } from '../../core/endpoints';
 import { installPlatform, screenKey } from '..';
 import type { PageParam, PullRefreshTexts, ScreenContext } from '../types';
 import { createFakePlatform, type FakePlatform } from '.';
@@ -13,6 +14,7 @@ export function useFakePlatform(): FakePlatform {
   const fake = createFakePlatform();
   installPlatform(fake.platform);
   setServiceIp(FAKE_SERVICE, '/app/futures/list.do');
+  useServicePaths(SERVICE_PATHS);
   return fake;
 }
 

@@ -1,4 +1,5 @@
-import { SERVICE_URL, type Endpoint } from '../../core/endpoints';
+import { SERVICE_PATHS } from '../../../contract/endpoints';
+import { serviceUrlNow, type Endpoint } from '../../core/endpoints';
 import type { Recorder } from '../fake/recorder';
 import type { Fields, Http, HttpOptions, UploadOutcome } from './types';
 
@@ -23,7 +24,8 @@ export interface RecordedUpload {
 export type ScriptedReply = unknown | ((fields: Fields) => unknown);
 
 function endpointOf(url: string): Endpoint | string {
-  const found = (Object.keys(SERVICE_URL) as Endpoint[]).find((key) => SERVICE_URL[key] === url);
+  const endpoints: Endpoint[] = [...(Object.keys(SERVICE_PATHS) as Endpoint[]), 'futures'];
+  const found = endpoints.find((key) => serviceUrlNow(key) === url);
   return found ?? url;
 }
 

@@ -25,7 +25,8 @@ export function credentialsFor(url: string, pageHref: string): RequestCredential
   }
 }
 
-async function postForm(fetchImpl: typeof fetch, url: string, fields: Fields, options?: HttpOptions): Promise<unknown> {
+/** Posts a form and reads the reply; no reply, a time-out or an HTTP error is `{ success: false }`. */
+export async function postForm(fetchImpl: typeof fetch, url: string, fields: Fields, options?: HttpOptions): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options?.timeout ?? DEFAULT_TIMEOUT);
   try {
@@ -45,15 +46,13 @@ async function postForm(fetchImpl: typeof fetch, url: string, fields: Fields, op
   }
 }
 
-// Posts the start sends before the app's code has arrived, until the app sends the same post.
+// Posts the start sent before the app's code had arrived, until the app sends the same post.
 const prefetched = new Map<string, Promise<unknown>>();
 const prefetchKey = (url: string, fields: Fields) => `${url}?${encodeFields(fields)}`;
 
-/** Sends a post now; the app's first post of the same address and fields takes its reply. */
-export function prefetchPost(url: string, fields: Fields): Promise<unknown> {
-  const reply = postForm((...args) => fetch(...args), url, fields);
+/** A post the start has sent: the app's first post of the same address and fields takes its reply. */
+export function adoptPrefetched(url: string, fields: Fields, reply: Promise<unknown>): void {
   prefetched.set(prefetchKey(url, fields), reply);
-  return reply;
 }
 
 /** Replies no one took stay out of later posts, which must see the service as it is then. */

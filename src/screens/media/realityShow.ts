@@ -1,6 +1,6 @@
 import { safeAddress } from '../../core/address';
 import { upload_video, type MemberVideoReply, type RealityRowReply } from '../../../contract/media';
-import { SERVICE_URL } from '../../core/endpoints';
+import { serviceUrl } from '../../core/endpoints';
 import { checkReply, type Checked } from '../../core/reply';
 import { usePlatform, type CapturedVideo, type UploadOutcome } from '../../platform';
 
@@ -63,9 +63,9 @@ export function uploadNotice(outcome: UploadOutcome): string {
 }
 
 /** Sends the recorded video with the member's id as `businessid`. */
-export function uploadVideo(businessid: string, video: CapturedVideo, onProgress: (percent: number) => void): Promise<UploadOutcome> {
+export async function uploadVideo(businessid: string, video: CapturedVideo, onProgress: (percent: number) => void): Promise<UploadOutcome> {
   return usePlatform().http.upload(
-    SERVICE_URL[upload_video.name],
+    await serviceUrl(upload_video.name),
     { fields: { businessid }, files: { file: { file: video.file, fileName: video.fileName } } },
     { timeout: UPLOAD_TIMEOUT, onProgress },
   );
