@@ -318,7 +318,8 @@ describe('push, hot update and registration', () => {
 
   it('registers a new push id without starting the push service; a known id is not sent again', async () => {
     await openHome();
-    expect(fake.service.sent('regJPushId')).toHaveLength(1);
+    // The login's code comes with the registration: on a loaded machine it takes more than a turn.
+    await vi.waitFor(() => expect(fake.service.sent('regJPushId')).toHaveLength(1));
     expect(fake.calls.some((c) => c.method === 'init')).toBe(false);
 
     fake = useFakePlatform();
