@@ -31,8 +31,7 @@ test('a returning user sees the home bar and the first banner before the app cod
     const release = await holdAppCode(page);
     await page.reload();
     await expect(page.locator('#app > .launch .launch__bar')).toHaveText('Velmora');
-    await expect(launchPicture(page)).toHaveJSProperty('complete', true);
-    expect(await launchPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => launchPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     if (kept) await expect(launchPicture(page)).toHaveAttribute('src', stored);
     else await expect(launchPicture(page)).not.toHaveAttribute('src', stored);
     await release();
