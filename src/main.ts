@@ -2,9 +2,10 @@ import { HOME_BANNER_PATH } from '../contract/home';
 import { serviceBase, settingOf } from './core/settings';
 import { START_KEYS, THIS_MODULE } from './core/storeKeys';
 import { postForm } from './platform/http/web';
+import { localCopiesShow } from './platform/media/localCopies';
 import { createWebPrefs } from './platform/prefs/web';
 import { applyStylesheets, drawLaunchHome } from './platform/web/launch';
-import { bannerRequestFields, bannerRows, storedBannerRows } from './screens/home/bannerRows';
+import { bannerRequestFields, bannerRows, shownStoredRows, storedBannerRows } from './screens/home/bannerRows';
 
 /*
  * The start, written into index.html by the build so that nothing has to come before it runs: it
@@ -42,7 +43,7 @@ const styled = applyStylesheets(__VELMORA_APP_STYLES__);
 const prefs = createWebPrefs();
 const opensAtHome = prefs.get<unknown>(START_KEYS.habit) === THIS_MODULE;
 const storedBanners = prefs.get<unknown>(START_KEYS.bannerCache);
-const [storedFirst] = storedBannerRows(storedBanners) ?? [];
+const [storedFirst] = shownStoredRows(storedBannerRows(storedBanners) ?? [], localCopiesShow());
 if (opensAtHome && storedFirst) drawLaunchHome(storedFirst.img_url);
 
 const config = await readConfig();

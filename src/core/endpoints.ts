@@ -27,15 +27,17 @@ export async function loadServicePaths(): Promise<ServicePaths> {
   return paths;
 }
 
-/** The full address of an operation, or undefined while its path has not come. */
-export function serviceUrlNow(name: Endpoint): string | undefined {
+/** The full address of an operation by a table of paths, or undefined without one (and not the banners' or the futures'). */
+function urlBy(table: ServicePaths | undefined, name: Endpoint): string | undefined {
   if (name === 'futures') return SERVICE_IP + futuresPath;
   if (name === 'home_banner') return SERVICE_IP + HOME_BANNER_PATH;
-  return paths && SERVICE_IP + paths[name];
+  return table && SERVICE_IP + table[name];
 }
+
+/** The full address of an operation, or undefined while its path has not come. */
+export const serviceUrlNow = (name: Endpoint): string | undefined => urlBy(paths, name);
 
 /** The full address of an operation. */
 export async function serviceUrl(name: Endpoint): Promise<string> {
-  if (name === 'futures' || name === 'home_banner') return SERVICE_IP + (name === 'futures' ? futuresPath : HOME_BANNER_PATH);
-  return SERVICE_IP + (paths ?? (await loadServicePaths()))[name];
+  return urlBy(paths ?? (await loadServicePaths()), name) ?? SERVICE_IP;
 }

@@ -17,29 +17,35 @@ test.use({ serviceWorkers: 'block' });
 
 const launchPicture = (page: Page) => page.locator('#app > .launch .banner__slide img');
 
-// Flaky: at times the held page shows the launch picture undecoded (naturalWidth 0); not yet understood.
-test.fixme('a returning user sees the home bar and the first banner before the app code has come, and the home takes its place', async ({ page }) => {
-  // Banners kept from the start before (a demo picture of the stand-in's).
+/** The launch screen shows the home's bar and a decoded banner picture. */
+async function expectLaunchBanner(page: Page) {
+  await expect(page.locator('#app > .launch .launch__bar')).toHaveText('Velmora');
+  await expect.poll(() => launchPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+}
+
+test('a returning user sees the home bar and the first banner before the app code has come, and the home takes its place', async ({ page }) => {
+  // Banners kept from the start before (a demo picture of the stand-in's); the app's code held from the first start on.
   const stored = '/banners/port.svg';
   await asReturningUser(page, { bannerCache: [{ img_url: stored, name: '港口' }] });
+  let release = await holdAppCode(page);
   await page.goto('/');
+  await expectLaunchBanner(page);
+  await expect(launchPicture(page)).toHaveAttribute('src', stored);
+  await release();
+  await expect(page.locator('#app > .launch')).toHaveCount(0);
   await expect(page.locator('.banner__slide')).toHaveCount(3);
 
-  // The stored banner at once; then, with nothing stored, the fresh first banner.
-  for (const kept of [true, false]) {
-    if (!kept) await page.evaluate(() => localStorage.removeItem('bannerCache'));
-    else await page.evaluate((url) => localStorage.setItem('bannerCache', JSON.stringify([{ img_url: url, name: '港口' }])), stored);
-    const release = await holdAppCode(page);
-    await page.reload();
-    await expect(page.locator('#app > .launch .launch__bar')).toHaveText('Velmora');
-    await expect.poll(() => launchPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    if (kept) await expect(launchPicture(page)).toHaveAttribute('src', stored);
-    else await expect(launchPicture(page)).not.toHaveAttribute('src', stored);
-    await release();
-    await expect(page.locator('#app > .launch')).toHaveCount(0);
-    await expect(page.locator('.banner__slide')).toHaveCount(3);
-    await page.unrouteAll();
-  }
+  // A first sight, once the app has kept the fresh rows: nothing stored, the fresh first banner.
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('bannerCache') ?? '[]') as { source?: string }[]).filter((row) => row.source).length)).toBe(3);
+  await page.unrouteAll();
+  release = await holdAppCode(page);
+  await page.evaluate(() => localStorage.removeItem('bannerCache'));
+  await page.reload();
+  await expectLaunchBanner(page);
+  await expect(launchPicture(page)).not.toHaveAttribute('src', stored);
+  await release();
+  await expect(page.locator('#app > .launch')).toHaveCount(0);
+  await expect(page.locator('.banner__slide')).toHaveCount(3);
 });
 
 test('a start that opens elsewhere than the home keeps the plain launch screen', async ({ page }) => {

@@ -3,7 +3,7 @@ import type { DownloadOptions, DownloadResult, Media, PhotoBrowserEvent, PhotoBr
 
 export function createFakeMedia(record: Recorder) {
   // The image cache's answer per address; by default every picture caches under a local address of the page's origin, as in the browser.
-  const imageCache = { answer: (url: string): string | null => '/cached-image/' + url };
+  const imageCache = { answer: (url: string): string | null => '/cached-image/' + url, localCopiesShow: true };
   // The photo browsers opened, newest last; `tap`/`longPress` act as the user's finger would.
   const photos = {
     browsers: [] as { options: PhotoBrowserOptions; listener: (event: PhotoBrowserEvent) => void; closed: boolean }[],
@@ -23,6 +23,7 @@ export function createFakeMedia(record: Recorder) {
       record('media', 'cacheImage', [url]);
       return imageCache.answer(url);
     },
+    localCopiesShow: () => imageCache.localCopiesShow,
     async openPhotoBrowser(options, listener) {
       record('media', 'openPhotoBrowser', [options]);
       const browser = { options: structuredClone(options), listener, closed: false };

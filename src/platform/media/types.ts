@@ -46,6 +46,8 @@ export type DownloadResult = { savePath: string } | { error: DownloadError };
 export interface Media {
   /** Keeps a picture locally; resolves with an address that works offline, or null. */
   cacheImage(url: string): Promise<string | null>;
+  /** Whether the local addresses `cacheImage` gave can be shown now (on the web: a worker answers the page). */
+  localCopiesShow(): boolean;
   /** Shows pictures full screen; taps and long presses are reported to `listener`. */
   openPhotoBrowser(options: PhotoBrowserOptions, listener: (event: PhotoBrowserEvent) => void): Promise<PhotoBrowser>;
   /** Fetches a file into the app's own file area. */

@@ -1,23 +1,17 @@
 /**
- * The launch screen of a start that opens at the home: the home's bar and first banner, drawn as
- * the home draws them, so that the banner shows before the app's code has come and the app's home
- * replaces it in place. Once the app has drawn its first screen there is no launch screen left.
+ * The launch screen of a start that opens at the home: the home's bar and first banner (held by
+ * index.html in `#launch-home`), drawn as the home draws them, so that the banner shows before the
+ * app's code has come and the app's home replaces it in place. Once the app has drawn its first
+ * screen there is no launch screen left.
  */
 export function drawLaunchHome(picture: string): void {
   const launch = document.querySelector('#app > .launch');
-  if (!launch) return;
-  const bar = document.createElement('div');
-  bar.className = 'launch__bar';
-  bar.textContent = 'Velmora';
-  const banner = document.createElement('div');
-  banner.className = 'launch__banner banner__slide';
-  const image = document.createElement('img');
-  image.className = 'launch__picture';
-  image.alt = '';
-  image.src = picture;
-  banner.append(image);
+  const home = document.querySelector<HTMLTemplateElement>('template#launch-home');
+  if (!launch || !home) return;
+  const drawn = document.importNode(home.content, true);
+  drawn.querySelector('img')?.setAttribute('src', picture);
   launch.className = 'launch launch--home';
-  launch.replaceChildren(bar, banner);
+  launch.replaceChildren(drawn);
 }
 
 /** Applies stylesheets index.html has preloaded; resolves when every one has loaded or failed. */

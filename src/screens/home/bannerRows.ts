@@ -17,6 +17,18 @@ export function storedBannerRows(stored: unknown): BannerRow[] | undefined {
   return Array.isArray(stored) ? bannerRows(stored) : undefined;
 }
 
+/**
+ * The stored rows as they can be shown: while the local copies cannot (no worker answers the page
+ * yet), each shows its picture from the service's address it keeps. What is sent stays as stored.
+ */
+export function shownStoredRows(rows: readonly BannerRow[], localCopiesShow: boolean): BannerRow[] {
+  if (localCopiesShow) return [...rows];
+  return rows.map((row) => {
+    const source = safeAddress(row.source);
+    return source ? { ...row, img_url: source } : row;
+  });
+}
+
 /** The fields of the `home_banner` request: the rows kept from the last answer. */
 export const bannerRequestFields = (stored: unknown) => ({ cachelist: storedBannerRows(stored) });
 

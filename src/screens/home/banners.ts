@@ -2,7 +2,7 @@ import { usePlatform } from '../../platform';
 import { home_banner } from '../../../contract/home';
 import { request } from '../../core/service';
 import { readStore, STORE_KEYS, writeStore } from '../../core/store';
-import { bannerRequestFields, bannerRows, storedBannerRows, withStoredPictures, type BannerRow } from './bannerRows';
+import { bannerRequestFields, bannerRows, shownStoredRows, storedBannerRows, withStoredPictures, type BannerRow } from './bannerRows';
 
 export type { BannerRow } from './bannerRows';
 
@@ -12,8 +12,10 @@ export type { BannerRow } from './bannerRows';
  */
 export type BannerOutcome = { rows: BannerRow[]; fresh: boolean; shown: BannerRow[] } | null;
 
+/** The stored rows as the carousel can show them now. */
 export function readBannerCache(): BannerRow[] | undefined {
-  return storedBannerRows(readStore<unknown>(STORE_KEYS.bannerCache));
+  const stored = storedBannerRows(readStore<unknown>(STORE_KEYS.bannerCache));
+  return stored && shownStoredRows(stored, usePlatform().media.localCopiesShow());
 }
 
 /**
@@ -25,11 +27,12 @@ export async function loadBanners(): Promise<BannerOutcome> {
   const fields = bannerRequestFields(readStore<unknown>(STORE_KEYS.bannerCache));
   const cache = fields.cachelist;
   const reply = await request(home_banner, fields, { progress: '加载中...' });
+  const shownCache = readBannerCache();
   if (reply.ok) {
     const rows = bannerRows(reply.data);
-    return { rows, fresh: true, shown: withStoredPictures(rows, cache) };
+    return { rows, fresh: true, shown: withStoredPictures(rows, shownCache) };
   }
-  if (cache?.length) return { rows: cache, fresh: false, shown: cache };
+  if (cache?.length && shownCache) return { rows: cache, fresh: false, shown: shownCache };
   dialogs.toast({ msg: '请检查网络连接', duration: 5000, location: 'bottom' });
   return null;
 }

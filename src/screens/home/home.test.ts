@@ -121,6 +121,20 @@ describe('banners', () => {
     expect(slides(wrapper)).toEqual([stored[0].img_url, ROWS[2].img_url]);
   });
 
+  it('while no worker answers the local copies, stored rows show their pictures from the service, and are sent as stored', async () => {
+    const stored = [storedCopy(ROWS[0]), ROWS[1]];
+    writeStore(STORE_KEYS.bannerCache, stored);
+    fake.imageCache.localCopiesShow = false;
+    let answer: (rows: unknown) => void = () => undefined;
+    fake.service.reply('home_banner', () => new Promise((resolve) => (answer = resolve)));
+    const { wrapper } = await openHome();
+    expect(slides(wrapper)).toEqual([ROWS[0].img_url, ROWS[1].img_url]);
+    expect(fake.service.sent('home_banner')[0].fields).toEqual({ cachelist: stored });
+    answer([ROWS[0], ROWS[2]]);
+    await flushPromises();
+    expect(slides(wrapper)).toEqual([ROWS[0].img_url, ROWS[2].img_url]);
+  });
+
   it('three rows: three slides and dots, the first active; every 5000 ms the next, then the first again', async () => {
     vi.useFakeTimers();
     fake.service.reply('home_banner', ROWS);
